@@ -1,0 +1,6 @@
+// Placeholder until the app module lands.
+export const appHooks = {
+  onLaunch(): void {},
+  onShow(): void {},
+  onHide(): void {},
+}
