@@ -1,0 +1,34 @@
+import { shallowRef } from 'vue'
+
+/**
+ * A lock for actions that create a record or move money: while one run is in flight a second call does nothing
+ * (it resolves to `undefined` without calling its function). The lock is released in `finally`, so a failed
+ * request never leaves the button dead; the failure itself still reaches the caller.
+ *
+ *   const submitLock = createActionLock()
+ *   const submit = () => submitLock.runLocked(async () => { const res = await api.createOrder(body); ... })
+ *   <van-button :loading="submitLock.isBusy" @click="submit">
+ */
+export interface ActionLock {
+  /** True while a run is in flight; reactive, so a view may show it. */
+  readonly isBusy: boolean
+  runLocked<T>(fn: () => T | Promise<T>): Promise<T | undefined>
+}
+
+export function createActionLock(): ActionLock {
+  const busy = shallowRef(false)
+  return {
+    get isBusy() {
+      return busy.value
+    },
+    async runLocked<T>(fn: () => T | Promise<T>): Promise<T | undefined> {
+      if (busy.value) return undefined
+      busy.value = true
+      try {
+        return await fn()
+      } finally {
+        busy.value = false
+      }
+    },
+  }
+}
