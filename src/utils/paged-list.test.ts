@@ -1,0 +1,141 @@
+import { describe, expect, it } from 'vitest'
+import { reactive } from 'vue'
+import { usePagedList, type PageAnswer } from './paged-list'
+
+interface Deferred<T> { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void }
+function defer<T>(): Deferred<T> {
+  let resolve!: (v: T) => void
+  let reject!: (e: unknown) => void
+  const promise = new Promise<T>((res, rej) => { resolve = res; reject = rej })
+  return { promise, resolve, reject }
+}
+
+/** A list whose every request waits until the test answers it. */
+function scripted(variant: 'noData' | 'loadMore' = 'noData') {
+  const state = reactive({ page_number: 1, ifnoYanData: 0, spinShow: true, nomore: false, list: [] as string[] })
+  const asked: { page: number; answer: Deferred<PageAnswer<string> | null> }[] = []
+  const pager = usePagedList({
+    state, rowsKey: 'list', variant,
+    fetchPage: (page) => {
+      const answer = defer<PageAnswer<string> | null>()
+      asked.push({ page, answer })
+      return answer.promise
+    },
+  })
+  return { state, asked, pager }
+}
+
+/** Serves `totalPage` pages of two rows each; a page past the end has no rows. */
+function serving(totalPage: number) {
+  const state = reactive({ page_number: 1, ifnoYanData: 0, list: [] as string[] })
+  const asked: number[] = []
+  const pager = usePagedList({
+    state, rowsKey: 'list',
+    fetchPage: async (page) => {
+      asked.push(page)
+      const rows = page <= totalPage ? [`${page}a`, `${page}b`] : []
+      return { rows, totalPage }
+    },
+  })
+  return { state, asked, pager }
+}
+
+describe('paging steps', () => {
+  it.each([
+    { totalPage: 0, loads: 3, asked: [1, 1, 1], counter: 1, rows: 0, noData: 1 },
+    { totalPage: 1, loads: 1, asked: [1], counter: 2, rows: 2, noData: 0 },
+    { totalPage: 1, loads: 3, asked: [1, 2, 2], counter: 2, rows: 2, noData: 1 },
+    { totalPage: 3, loads: 3, asked: [1, 2, 3], counter: 4, rows: 6, noData: 0 },
+    { totalPage: 3, loads: 5, asked: [1, 2, 3, 4, 4], counter: 4, rows: 6, noData: 1 },
+  ])('totalPage $totalPage after $loads loads asks $asked', async ({ totalPage, loads, asked, counter, rows, noData }) => {
+    const list = serving(totalPage)
+    for (let i = 0; i < loads; i += 1) await list.pager.loadNext()
+    expect(list.asked).toEqual(asked)
+    expect(list.state.page_number).toBe(counter)
+    expect(list.state.list).toHaveLength(rows)
+    expect(list.state.ifnoYanData).toBe(noData)
+  })
+
+  it('appends rows in the order received', async () => {
+    const list = serving(2)
+    await list.pager.loadNext()
+    await list.pager.loadNext()
+    expect(list.state.list).toEqual(['1a', '1b', '2a', '2b'])
+  })
+
+  it('clears the no-data line when a later answer has rows', async () => {
+    const list = scripted()
+    void list.pager.loadNext()
+    list.asked[0]!.answer.resolve({ rows: [], totalPage: 0 })
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(list.state.ifnoYanData).toBe(1)
+    void list.pager.loadNext()
+    list.asked[1]!.answer.resolve({ rows: ['x'], totalPage: 1 })
+    await new Promise((r) => setTimeout(r))
+    expect(list.state.ifnoYanData).toBe(0)
+    expect(list.state.list).toEqual(['x'])
+  })
+})
+
+describe('one load in flight', () => {
+  it('ignores a second trigger while a page is on its way', async () => {
+    const list = scripted()
+    const first = list.pager.loadNext()
+    void list.pager.loadNext()
+    expect(list.asked).toHaveLength(1)
+    expect(list.pager.isLoading()).toBe(true)
+    list.asked[0]!.answer.resolve({ rows: ['a'], totalPage: 2 })
+    await first
+    expect(list.pager.isLoading()).toBe(false)
+    void list.pager.loadNext()
+    expect(list.asked.map((a) => a.page)).toEqual([1, 2])
+  })
+
+  it('leaves everything as it was after a refused answer or a failed request', async () => {
+    const list = scripted()
+    const refused = list.pager.loadNext()
+    list.asked[0]!.answer.resolve(null)
+    await refused
+    const failed = list.pager.loadNext()
+    list.asked[1]!.answer.reject(new Error('transport'))
+    await expect(failed).rejects.toThrow('transport')
+    expect(list.state).toMatchObject({ page_number: 1, ifnoYanData: 0, list: [] })
+    void list.pager.loadNext()
+    expect(list.asked.map((a) => a.page)).toEqual([1, 1, 1])
+  })
+})
+
+describe('restart', () => {
+  it('drops the answer to a request sent before it', async () => {
+    const list = scripted()
+    const stale = list.pager.loadNext()
+    const fresh = list.pager.reload()
+    expect(list.asked.map((a) => a.page)).toEqual([1, 1])
+    list.asked[1]!.answer.resolve({ rows: ['new'], totalPage: 1 })
+    await fresh
+    list.asked[0]!.answer.resolve({ rows: ['old'], totalPage: 5 })
+    await stale
+    expect(list.state.list).toEqual(['new'])
+    expect(list.state.page_number).toBe(2)
+  })
+
+  it('empties the rows, puts the counter at 1 and clears the flag', async () => {
+    const list = serving(0)
+    await list.pager.loadNext()
+    list.state.list.push('kept?')
+    list.pager.restart()
+    expect(list.state).toMatchObject({ page_number: 1, ifnoYanData: 0, list: [] })
+  })
+})
+
+describe('load-more variant', () => {
+  it('ends the spinner and the load-more line on an accepted answer', async () => {
+    const list = scripted('loadMore')
+    const load = list.pager.loadNext()
+    list.state.nomore = true
+    list.asked[0]!.answer.resolve({ rows: [], totalPage: 0 })
+    await load
+    expect(list.state).toMatchObject({ spinShow: false, nomore: false, ifnoYanData: 0 })
+  })
+})
