@@ -6,5 +6,7 @@ export default mergeConfig(viteConfig, defineConfig({
     environment: 'happy-dom',
     include: ['src/**/*.test.ts', 'service/**/*.test.ts', 'scripts/**/*.test.ts'],
     restoreMocks: true,
+    // a failed request rejects its operation's promise on purpose; pages leave it unhandled
+    onUnhandledError: (error) => (error.name === 'RequestFailure' ? false : undefined),
   },
 }))
