@@ -1,0 +1,53 @@
+import { apiBase } from '@/config'
+import { createLoginHeader, RequestClient, type RequestHeader, type RequestParams, type ResponseBody } from './request'
+
+/**
+ * What an operation sends: `params` the caller's object, `empty` always {} whatever the caller gives,
+ * `none` the caller's object too, though no caller gives one, so nothing is sent.
+ */
+export type BodyKind = 'params' | 'empty' | 'none'
+
+/** One row of an operation table: key, verb, path appended to the API base exactly as written, body kind. */
+export type OperationRow = readonly [key: string, verb: 'GET' | 'POST', path: string, body: BodyKind]
+
+/** One operation of a client: takes at most the parameters object and resolves with the response body. */
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+export type Operation = <T = any>(params?: RequestParams) => Promise<ResponseBody<T>>
+
+/** The operations a table gives a client, by key. */
+export type OperationsOf<Rows extends readonly OperationRow[]> = { [Row in Rows[number] as Row[0]]: Operation }
+
+/** The frame both service clients share: base, header object, request class and error handler. */
+export class ServiceClient {
+  _baseUrl: string
+  _defaultHeader: RequestHeader
+  _request: RequestClient
+
+  constructor() {
+    this._baseUrl = apiBase()
+    this._defaultHeader = createLoginHeader()
+    this._request = new RequestClient(this._defaultHeader)
+    this._request.setErrorHandler(this.errorHander)
+  }
+
+  errorHander(arg: unknown): void {
+    console.error(arg)
+  }
+}
+
+function bodyOf(kind: BodyKind, params: RequestParams | undefined): RequestParams | undefined {
+  return kind === 'empty' ? {} : params
+}
+
+/** Adds one method per table row to a client class. */
+export function installOperations(target: { prototype: ServiceClient }, rows: readonly OperationRow[]): void {
+  for (const [key, verb, path, kind] of rows) {
+    const operation = async function (this: ServiceClient, params?: RequestParams): Promise<ResponseBody> {
+      const url = this._baseUrl + path
+      const body = bodyOf(kind, params)
+      const res = verb === 'GET' ? await this._request.getRequest(url, body) : await this._request.postRequest(url, body)
+      return res.data as ResponseBody
+    }
+    Object.defineProperty(target.prototype, key, { value: operation, writable: true, configurable: true })
+  }
+}

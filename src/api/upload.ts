@@ -1,0 +1,92 @@
+import { apiBase, baseHost, TIMEOUTS } from '@/config'
+import { endWaiting, toast } from '@/platform/feedback'
+import { getUploadAdapter, type UploadFileKind } from '@/platform/upload'
+import { storedToken } from './request'
+
+export type { UploadFileKind }
+
+/** A local file to send: a temporary address from a picker, the cropper or the recorder, or the file itself. */
+export type LocalFile = string | Blob
+
+/** What one upload gave: the stored file's relative path, the service's refusal text, or no usable answer. */
+export type UploadResult = { path: string } | { error: string } | { failure: string }
+
+const FILE_FIELD = 'file'
+const UPLOAD_PATHS: Record<UploadFileKind, string> = {
+  image: '/upload/upload',
+  audio: '/upload/upload',
+  video: '/upload1/upload',
+}
+
+/** The upload address for a kind of file: `baseUrl` and the upload path joined as written (two slashes). */
+export function uploadUrl(kind: UploadFileKind): string {
+  return apiBase() + UPLOAD_PATHS[kind]
+}
+
+/** The address a stored file is shown from: `baseHost`, then "/uploads/" and the path, joined as written. */
+export function storedFileUrl(path: string): string {
+  return baseHost() + '/uploads/' + path
+}
+
+function readAnswer(text: string): UploadResult {
+  let answer: unknown
+  try {
+    answer = JSON.parse(text)
+  } catch {
+    return { failure: 'answer is not JSON' }
+  }
+  if (typeof answer !== 'object' || answer === null) return { failure: 'answer is not an object' }
+  const { error, path } = answer as { error?: unknown; path?: unknown }
+  if (error !== undefined && error !== null && error !== '') return { error: String(error) }
+  if (typeof path === 'string' && path !== '') return { path }
+  return { failure: 'answer has neither path nor error' }
+}
+
+/** Sends one file with only the `token` header; the answer's status is not consulted. */
+export async function uploadFile(file: LocalFile, kind: UploadFileKind = 'image'): Promise<UploadResult> {
+  try {
+    const res = await getUploadAdapter().upload({
+      url: uploadUrl(kind),
+      file,
+      name: FILE_FIELD,
+      fileType: kind,
+      header: { token: storedToken() },
+      timeout: TIMEOUTS.upload,
+    })
+    return readAnswer(res.data)
+  } catch (err) {
+    return { failure: err instanceof Error ? err.message : String(err) }
+  }
+}
+
+export interface UploadSequenceOptions {
+  /** text of a loading toast shown before each file, e.g. "上传中" */
+  progressText?: string
+}
+
+/**
+ * Uploads the files one after another, in the order given, and resolves with their paths in that order.
+ * The first refusal shows its text in an error toast and stops: nothing further is sent and it resolves null,
+ * so the page saves nothing. A transfer without a usable answer also stops with null, and only logs.
+ * Each call starts from an empty list, so a retry sends every file again.
+ */
+export async function uploadFiles(files: readonly LocalFile[], kind: UploadFileKind = 'image', options: UploadSequenceOptions = {}): Promise<string[] | null> {
+  const paths: string[] = []
+  for (const file of files) {
+    if (options.progressText) toast(options.progressText, 'loading')
+    const result = await uploadFile(file, kind)
+    if ('path' in result) {
+      if (options.progressText) endWaiting()
+      paths.push(result.path)
+      continue
+    }
+    endWaiting()
+    if ('error' in result) toast(result.error, 'error')
+    else console.error('upload failed:', result.failure)
+    return null
+  }
+  return paths
+}
+
+/** The upload convention: one file per multipart request, a sequence that stops at the first refusal. */
+export const FileUpload = { uploadUrl, storedFileUrl, uploadFile, uploadFiles }
