@@ -1,0 +1,6 @@
+// One line per area module: export { routes as <area> } from './<area>'
+export { routes as shell } from './shell'
+export { routes as upload } from './upload'
+export { routes as login } from './login'
+export { routes as simulated } from './simulated'
+export { routes as home } from './home'
