@@ -1,0 +1,208 @@
+/**
+ * Support for the browser journeys (node:test + playwright-core against the stand-in service).
+ *
+ *   import { describe, it } from 'node:test'
+ *   import assert from 'node:assert/strict'
+ *   import { useStack, openRoute, loginAs, snap, PHONES } from './support'
+ *
+ *   const stack = useStack()            // before(): service with test controls on a free port + Chromium; after(): both closed
+ *   it('shows the home tab', async () => {
+ *     const page = await stack.newPhone()                 // new context: 390x844, touch, isMobile, scale 2, zh-CN
+ *     await loginAs(page, PHONES.actor)                   // optional: logs in through the service, stores token/user_id
+ *     await openRoute(page, '/pages/index/index')         // opens stack.base + '#/pages/index/index'
+ *     await snap(page, 'home-tab')                        // test-results/home-tab.png
+ *   })
+ *
+ * stack.base      'http://127.0.0.1:PORT/' (the built app; also served under 'h5/')
+ * stack.control   test controls of the service; `op` is the exact method + raw path the app sends,
+ *                 e.g. 'POST /api/user2/duanxin_login' or 'POST /api//actortype/getActorType':
+ *   reset()                         data back to the seed, every rule, hold, token and record cleared
+ *   hold(op) / release(op)          keep answers of op back until released (release answers them in order)
+ *   delay(op, ms)                   answer op after ms
+ *   fail(op, { transport: true })   drop the connection without an answer
+ *   fail(op, { body, status? })     answer op with this body (status 200 unless given)
+ *   clear(op?)                      remove the rules of op (or of every operation)
+ *   lastSms(phone)                  the last SMS code "sent" to phone, or null
+ *   requests(op?)                   requests received so far: { method, path, body, user_id }
+ *   connections()                   open socket links: { client_id, user_id }
+ *   dropFrames(count)               relay drops the next `count` frames apps send
+ *   inject(frame, { user_id } | { client_id })   the service sends frame (an object) to that link (every link of the user)
+ * stack.api(op, body?, token?)      calls an operation directly, resolves with the response body
+ * waitFor(fn, timeoutMs?)          polls an async predicate until it yields a truthy value (which it returns)
+ * PHONES                            seeded accounts: actor (owns a résumé), publisher (has a profile), plain, unclaimed
+ *                                   (a résumé registered under it, no account yet)
+ */
+import { after, before } from 'node:test'
+import { execFileSync } from 'node:child_process'
+import { mkdirSync } from 'node:fs'
+import path from 'node:path'
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { startService, type RunningService } from '../service/server'
+import { SEED_PHONES } from '../service/seed'
+
+export const PHONES = SEED_PHONES
+
+const RESULTS_DIR = path.resolve(import.meta.dirname, '..', 'test-results')
+const STORAGE_PREFIX = 'varnoli:'
+
+export interface Controls {
+  reset(): Promise<void>
+  hold(op: string): Promise<void>
+  release(op: string): Promise<void>
+  delay(op: string, ms: number): Promise<void>
+  fail(op: string, how: { transport: true } | { body: unknown, status?: number }): Promise<void>
+  clear(op?: string): Promise<void>
+  lastSms(phone: string): Promise<string | null>
+  requests(op?: string): Promise<Array<{ method: string, path: string, body: unknown, user_id: number | null }>>
+  connections(): Promise<Array<{ client_id: string, user_id: number | null }>>
+  dropFrames(count: number): Promise<void>
+  inject(frame: object, target: { user_id: number | string } | { client_id: string }): Promise<void>
+}
+
+export interface Stack {
+  readonly base: string
+  readonly browser: Browser
+  readonly control: Controls
+  newPhone(): Promise<Page>
+  api(op: string, body?: unknown, token?: string): Promise<Record<string, unknown>>
+}
+
+/** Chromium from CHROMIUM_PATH, else the one on PATH. */
+export function chromiumPath(): string {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH
+  return execFileSync('which', ['chromium']).toString().trim()
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic',
+]
+
+export const PHONE_CONTEXT = {
+  viewport: { width: 390, height: 844 },
+  isMobile: true,
+  hasTouch: true,
+  deviceScaleFactor: 2,
+  locale: 'zh-CN',
+} as const
+
+function makeControls(origin: string): Controls {
+  async function call(name: string, body?: unknown): Promise<unknown> {
+    const res = await fetch(origin + '/__test/' + name, {
+      method: body === undefined ? 'GET' : 'POST',
+      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    })
+    if (!res.ok) throw new Error(`test control ${name} answered ${res.status}`)
+    return res.json()
+  }
+  return {
+    async reset() { await call('reset', {}) },
+    async hold(op) { await call('hold', { op }) },
+    async release(op) { await call('release', { op }) },
+    async delay(op, ms) { await call('delay', { op, ms }) },
+    async fail(op, how) { await call('fail', { op, ...how }) },
+    async clear(op) { await call('clear', { op }) },
+    async lastSms(phone) { return ((await call('sms?phone=' + encodeURIComponent(phone))) as { code: string | null }).code },
+    async requests(op) { return (await call('requests' + (op ? '?op=' + encodeURIComponent(op) : ''))) as never },
+    async connections() { return (await call('connections')) as never },
+    async dropFrames(count) { await call('socket/drop', { count }) },
+    async inject(frame, target) { await call('socket/inject', { frame, ...target }) },
+  }
+}
+
+async function callApi(origin: string, op: string, body?: unknown, token = ''): Promise<Record<string, unknown>> {
+  const [method = 'POST', rawPath = ''] = op.split(' ')
+  const res = await fetch(origin + rawPath, {
+    method,
+    headers: { 'Content-Type': 'application/json', token },
+    body: method === 'GET' || body === undefined ? undefined : JSON.stringify(body),
+  })
+  return (await res.json()) as Record<string, unknown>
+}
+
+/** Starts the service (test controls on, free port) and Chromium for one test file; closes both after it. */
+export function useStack(): Stack {
+  let service: RunningService | undefined
+  let browser: Browser | undefined
+  const contexts: BrowserContext[] = []
+  before(async () => {
+    service = await startService({ port: 0, testControls: true, quiet: true })
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+  })
+  after(async () => {
+    for (const context of contexts) await context.close().catch(() => {})
+    await browser?.close()
+    await service?.close()
+  })
+  const need = <T>(value: T | undefined): T => {
+    if (value === undefined) throw new Error('the stack starts in before(); use it inside a test')
+    return value
+  }
+  return {
+    get base() { return need(service).url + '/' },
+    get browser() { return need(browser) },
+    get control() { return makeControls(need(service).url) },
+    async newPhone() {
+      const context = await need(browser).newContext(PHONE_CONTEXT)
+      contexts.push(context)
+      const page = await context.newPage()
+      page.on('pageerror', (error) => console.error('[page error]', error.message))
+      ;(page as Page & { varnoliBase?: string }).varnoliBase = need(service).url + '/'
+      return page
+    },
+    api(op, body, token) { return callApi(need(service).url, op, body, token) },
+  }
+}
+
+function baseOf(page: Page): string {
+  const base = (page as Page & { varnoliBase?: string }).varnoliBase
+  if (!base) throw new Error('open pages with stack.newPhone()')
+  return base
+}
+
+/** Opens a route ("/pages/x/y?a=1") as a fresh load of the app and waits until the host has drawn something. */
+export async function openRoute(page: Page, route: string): Promise<void> {
+  await page.goto(baseOf(page) + '#' + route)
+  await page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0, undefined, { timeout: 15000 })
+}
+
+/** Writes one key into the app's storage the way the app's storage adapter does. */
+export async function writeAppStorage(page: Page, key: string, value: unknown): Promise<void> {
+  if (page.url() === 'about:blank') await page.goto(baseOf(page) + 'index.html#/__blank')
+  await page.evaluate(([k, v]) => localStorage.setItem(k as string, JSON.stringify(v)), [STORAGE_PREFIX + key, value])
+}
+
+/**
+ * Logs in by SMS code through the service (send_code, the code from the test controls, phoneLogin) and stores
+ * token and user_id in the app's storage. Open a route afterwards: the app reads the token at start-up.
+ */
+export async function loginAs(page: Page, phone: string): Promise<{ token: string, user_id: number }> {
+  const origin = baseOf(page).replace(/\/$/, '')
+  await callApi(origin, 'POST /api/user2/send_code', { mobile: phone })
+  const code = await makeControls(origin).lastSms(phone)
+  const res = await callApi(origin, 'POST /api/user2/duanxin_login', { mobile: phone, code, yqm: '' })
+  const data = res.data as { token?: string, user_id?: number } | undefined
+  if (res.error_code !== 0 || !data?.token || data.user_id === undefined) throw new Error(`login of ${phone} refused: ${String(res.message)}`)
+  await writeAppStorage(page, 'token', data.token)
+  await writeAppStorage(page, 'user_id', data.user_id)
+  return { token: data.token, user_id: data.user_id }
+}
+
+/** Saves a screenshot of the page into test-results/<name>.png. */
+export async function snap(page: Page, name: string): Promise<string> {
+  mkdirSync(RESULTS_DIR, { recursive: true })
+  const file = path.join(RESULTS_DIR, name + '.png')
+  await page.screenshot({ path: file })
+  return file
+}
+
+/** Polls an async predicate every 100 ms until it yields a truthy value, which it returns. */
+export async function waitFor<T>(fn: () => Promise<T> | T, timeoutMs = 10000): Promise<NonNullable<T>> {
+  const end = Date.now() + timeoutMs
+  for (;;) {
+    const value = await fn()
+    if (value) return value as NonNullable<T>
+    if (Date.now() > end) throw new Error('waitFor timed out')
+    await new Promise((resolve) => setTimeout(resolve, 100))
+  }
+}

@@ -1,0 +1,92 @@
+/** Login operations of the login page: SMS code, password, one-tap, WeChat, claim on first login, push id. */
+import { randomBytes } from 'node:crypto'
+import { sameId, type User } from '../db'
+import { isPhone } from '../services'
+import { fail, loginRefusal, ok, type Ctx, type Route } from '../types'
+
+const loggedIn = (ctx: Ctx, user: User, message = '登录成功') =>
+  ok({ token: ctx.services.auth.issue(ctx.db, user), user_id: user.id }, message)
+
+export const routes: Route[] = [
+  // 0 shows the WeChat entry
+  { method: 'POST', path: '/api/order2/get_ios', handler: () => ok({ flag: 0 }) },
+  {
+    method: 'POST', path: '/api/user2/send_code',
+    handler(ctx) {
+      const { mobile } = ctx.body
+      if (!isPhone(mobile)) return fail(1, '手机号格式不正确')
+      ctx.services.sms.send(mobile)
+      return ok({}, '验证码已发送')
+    },
+  },
+  {
+    method: 'POST', path: '/api/user2/duanxin_login',
+    handler(ctx) {
+      const { mobile, code, yqm } = ctx.body
+      if (!isPhone(mobile)) return fail(1, '手机号格式不正确')
+      if (!ctx.services.sms.check(mobile, code)) return fail(1, '验证码错误或已过期')
+      return loggedIn(ctx, ctx.services.auth.accountOf(ctx.db, mobile, yqm))
+    },
+  },
+  {
+    // links a résumé registered under the account's phone number and not yet claimed
+    method: 'POST', path: '/api/user2/bindUserPhone1',
+    handler(ctx) {
+      const user = ctx.user
+      if (!user) return loginRefusal(ctx)
+      if (!sameId(ctx.body.user_id, user.id)) return fail(1, '无权操作')
+      const actor = user.actor_id === null ? ctx.db.actors.find((a) => a.user_id === null && a.phone === user.phone) : undefined
+      if (actor) {
+        actor.user_id = user.id
+        user.actor_id = actor.id
+        user.nickname = actor.nickname
+        user.avatar = actor.avatar
+        user.role = 1
+      }
+      return ok({ user_id: user.id, renling: actor ? 1 : 0 })
+    },
+  },
+  {
+    method: 'POST', path: '/api/user2/mobile_login',
+    handler(ctx) {
+      const { mobile, password } = ctx.body
+      const user = ctx.db.users.find((u) => u.phone === mobile)
+      if (!user || !ctx.services.auth.checkPassword(user, password)) return fail(1, '账号或密码错误')
+      return loggedIn(ctx, user)
+    },
+  },
+  {
+    // one-tap: the number must have come from the carrier step just before (see areas/simulated.ts)
+    method: 'POST', path: '/api/user2/login1',
+    handler(ctx) {
+      const { mobile } = ctx.body
+      if (!isPhone(mobile) || !ctx.services.auth.takeGrant('phone', mobile)) return fail(1, '本机号码校验失败')
+      return loggedIn(ctx, ctx.services.auth.accountOf(ctx.db, mobile))
+    },
+  },
+  {
+    method: 'POST', path: '/api/user2/login_app',
+    handler(ctx) {
+      const { openid, unionid, userInfo } = ctx.body
+      if (typeof openid !== 'string' || !ctx.services.auth.takeGrant('openid', openid)) return fail(1, '微信授权失败')
+      let user = ctx.db.users.find((u) => u.openid === openid)
+      if (!user) {
+        // a WeChat account without a phone number: a placeholder number no SMS login can reach
+        user = ctx.services.auth.accountOf(ctx.db, 'wx' + randomBytes(6).toString('hex'))
+        user.openid = openid
+        user.unionid = typeof unionid === 'string' ? unionid : ''
+        const info = (userInfo && typeof userInfo === 'object' ? userInfo : {}) as Record<string, unknown>
+        if (typeof info.nickName === 'string' && info.nickName !== '') user.nickname = info.nickName.slice(0, 20)
+      }
+      return loggedIn(ctx, user)
+    },
+  },
+  {
+    method: 'POST', path: '/api/user2/setpush',
+    handler(ctx) {
+      if (!ctx.user) return loginRefusal(ctx)
+      ctx.user.cid = typeof ctx.body.ccid === 'string' ? ctx.body.ccid.slice(0, 100) : ''
+      return ok({})
+    },
+  },
+]

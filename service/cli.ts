@@ -1,0 +1,16 @@
+/** Runs the stand-in service: PORT (8080), HOST (127.0.0.1), TEST_CONTROLS=1 for the test controls. */
+import { startService } from './server'
+import { SEED_PHONES } from './seed'
+
+const port = Number(process.env.PORT ?? 8080)
+const host = process.env.HOST ?? '127.0.0.1'
+const service = await startService({ port, host, testControls: process.env.TEST_CONTROLS === '1' })
+console.log(`Varnoli is running: open ${service.url}/ (shared links: ${service.url}/h5/#/pages/index/index)`)
+console.log('Log in by SMS code (the code is printed here as "[sms] <phone> code <code>"):')
+console.log(`  actor with a résumé  ${SEED_PHONES.actor}`)
+console.log(`  publisher            ${SEED_PHONES.publisher}`)
+console.log(`  plain user           ${SEED_PHONES.plain}`)
+console.log(`  unclaimed résumé     ${SEED_PHONES.unclaimed} (first login claims it)`)
+const stop = () => { service.close().finally(() => process.exit(0)) }
+process.on('SIGINT', stop)
+process.on('SIGTERM', stop)
