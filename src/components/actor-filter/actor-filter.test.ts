@@ -27,12 +27,12 @@ function tap(s: FilterState, taps: Tap[]): FilterState {
   return s
 }
 
-const DEFAULT_BODY = {
+const DEFAULT_BODY: Record<string, unknown> = {
   page_number: 1, type_id: 0, gender: 3, tag_ids: [], area: '', age_range_id: 0, price_range_ids: [], nationality: 0,
 }
 
 describe('choosing in the panel', () => {
-  it.each<[string, Tap[], Partial<typeof DEFAULT_BODY> & Record<string, unknown>]>([
+  it.each<[string, Tap[], Record<string, unknown>]>([
     ['nothing', [], {}],
     ['a gender', [['gender', 2]], { gender: 2 }],
     ['the chosen gender again keeps it', [['gender', 1], ['gender', 1]], { gender: 1 }],

@@ -78,7 +78,7 @@ export async function loadOptionList(api: OptionListClient, name: OptionListName
   showLoading({ title: '加载中', mask: true })
   const res = (await loader.send(api)) as Answer | null
   hideLoading()
-  if (isAccepted(res)) {
+  if (res && isAccepted(res)) {
     const data = res.data !== null && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
     loader.apply(data, into)
     return
