@@ -2,10 +2,11 @@ import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './scripts/rpx'
+import { vantStyles } from './scripts/vant-styles'
 
 export default defineConfig({
   base: './',
-  plugins: [vue() as Plugin],
+  plugins: [vue() as Plugin, vantStyles() as Plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   build: { target: 'es2020', chunkSizeWarningLimit: 600 },

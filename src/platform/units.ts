@@ -1,0 +1,7 @@
+/** 750 design units span the window's width. */
+export const DESIGN_WIDTH = 750
+
+/** Pixels of n design units at the current window width, rounded down. */
+export function rpx(n: number, windowWidth: number = window.innerWidth): number {
+  return Math.floor((n * windowWidth) / DESIGN_WIDTH)
+}
