@@ -227,7 +227,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     const rawPath = rawPathOf(url)
     const query = Object.fromEntries(new URLSearchParams(url.slice(rawPath.length).replace(/^\?/, '').replace(/#.*$/, '')))
     const handle = async () => {
-      if (rawPath.startsWith('/api/') || rawPath.startsWith('/__sim/')) {
+      if (rawPath.startsWith('/api/') || rawPath.startsWith('/sim/')) {
         for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
         if (req.method === 'OPTIONS') return send(res, 204, '', 'text/plain')
         return handleOperation(req, res, rawPath, query)

@@ -1,36 +1,50 @@
 /**
- * The native-only services of the simulated build, answered here:
- *   POST /__sim/getPhone     { authResult: { phone } }  -> { result: { content: { phoneNumber } } }   (carrier one-tap + cloud function)
- *   POST /__sim/wechatLogin  { nickName? }              -> { authResult: { openid, unionid }, userInfo: { nickName, avatarUrl, gender } }
- * Each vouches once, for five minutes, for what the following login operation sends.
+ * The native-only services of the simulated build, played by the service:
+ *   POST /sim/onetap/login      {}                   -> { authResult: { access_token, openid } }   the carrier's one-tap page
+ *   POST /sim/cloud/getPhone    authResult           -> { result: { content: { phoneNumber } } }  the cloud function
+ *   POST /sim/wechat/login      {}                   -> { authResult: { openid, unionid } }
+ *   POST /sim/wechat/userinfo   { openid }           -> { userInfo: { nickName, avatarUrl, gender } }
+ * The simulated phone's number is the seeded plain user's. A phone number read by getPhone, or an openid handed
+ * out by the WeChat login, vouches once and for five minutes for the login operation that follows.
  */
-import { createHash } from 'node:crypto'
-import { isPhone } from '../services'
+import { randomBytes } from 'node:crypto'
+import { SEED_PHONES } from '../seed'
 import { RawReply, type Route } from '../types'
+
+export const SIMULATED_PHONE: string = SEED_PHONES.plain
+export const SIMULATED_WECHAT = { openid: 'o_sim_wechat_user_0001', unionid: 'u_sim_wechat_user_0001', nickName: '微信用户' }
 
 const json = (status: number, value: unknown) => new RawReply(status, JSON.stringify(value))
 
 export const routes: Route[] = [
   {
-    method: 'POST', path: '/__sim/getPhone',
+    method: 'POST', path: '/sim/onetap/login',
     handler(ctx) {
-      const auth = (ctx.body.authResult ?? {}) as Record<string, unknown>
-      const phone = auth.phone
-      if (!isPhone(phone)) return json(400, { errMsg: 'getPhone:fail no phone number' })
-      ctx.services.auth.grant('phone', phone)
-      return json(200, { result: { content: { phoneNumber: phone } } })
+      const access_token = randomBytes(16).toString('hex')
+      ctx.services.auth.grant('onetap', access_token)
+      return json(200, { authResult: { access_token, openid: 'carrier_' + access_token.slice(0, 8) } })
     },
   },
   {
-    method: 'POST', path: '/__sim/wechatLogin',
+    method: 'POST', path: '/sim/cloud/getPhone',
     handler(ctx) {
-      const nickName = typeof ctx.body.nickName === 'string' && ctx.body.nickName !== '' ? ctx.body.nickName : '微信用户'
-      const openid = 'o' + createHash('sha256').update('wx:' + nickName).digest('hex').slice(0, 27)
-      ctx.services.auth.grant('openid', openid)
-      return json(200, {
-        authResult: { openid, unionid: 'u' + openid.slice(1) },
-        userInfo: { nickName, avatarUrl: '', gender: 0 },
-      })
+      if (!ctx.services.auth.takeGrant('onetap', ctx.body.access_token)) return json(400, { errMsg: 'getPhone:fail 授权已失效' })
+      ctx.services.auth.grant('phone', SIMULATED_PHONE)
+      return json(200, { result: { content: { phoneNumber: SIMULATED_PHONE } } })
+    },
+  },
+  {
+    method: 'POST', path: '/sim/wechat/login',
+    handler(ctx) {
+      ctx.services.auth.grant('openid', SIMULATED_WECHAT.openid)
+      return json(200, { authResult: { openid: SIMULATED_WECHAT.openid, unionid: SIMULATED_WECHAT.unionid } })
+    },
+  },
+  {
+    method: 'POST', path: '/sim/wechat/userinfo',
+    handler(ctx) {
+      if (ctx.body.openid !== SIMULATED_WECHAT.openid) return json(400, { errMsg: 'getUserInfo:fail 未授权' })
+      return json(200, { userInfo: { nickName: SIMULATED_WECHAT.nickName, avatarUrl: '', gender: 0 } })
     },
   },
 ]
