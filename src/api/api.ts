@@ -130,10 +130,11 @@ export const API_OPERATIONS = [
   ['get_ios',                'POST', 'order2/get_ios',                        'none'],
 ] as const satisfies readonly OperationRow[]
 
-/** The main service client (`globalData.api`). */
+/** The main service client (`globalData.api`). Its methods come from the table; the merged interface types them. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiClient extends ServiceClient {}
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface ApiClient extends OperationsOf<typeof API_OPERATIONS> {}
 
 installOperations(ApiClient, API_OPERATIONS)

@@ -55,10 +55,11 @@ export const API1_OPERATIONS = [
   ['editEmployerBgImage',  'POST', 'employer/editEmployerBgImage',          'params'],
 ] as const satisfies readonly OperationRow[]
 
-/** The second service client (`globalData.api1`), with its own header object. */
+/** The second service client (`globalData.api1`), with its own header object. Its methods come from the table; the merged interface types them. */
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging
 export class ApiClient1 extends ServiceClient {}
 
-// eslint-disable-next-line @typescript-eslint/no-empty-object-type, @typescript-eslint/no-unsafe-declaration-merging
+// eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
 export interface ApiClient1 extends OperationsOf<typeof API1_OPERATIONS> {}
 
 installOperations(ApiClient1, API1_OPERATIONS)

@@ -60,7 +60,7 @@ export const webHttp: HttpAdapter = {
       text = await res.text()
     } catch (err) {
       const isTimeout = err instanceof DOMException && err.name === 'TimeoutError'
-      throw new Error(isTimeout ? 'request:fail timeout' : 'request:fail ' + (err instanceof Error ? err.message : String(err)))
+      throw new Error(isTimeout ? 'request:fail timeout' : 'request:fail ' + (err instanceof Error ? err.message : String(err)), { cause: err })
     }
     const responseHeader: Record<string, string> = {}
     res.headers.forEach((value, key) => { responseHeader[key] = value })

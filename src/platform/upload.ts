@@ -52,7 +52,7 @@ export const webUpload: UploadAdapter = {
       return { statusCode: res.status, data: await res.text() }
     } catch (err) {
       const isTimeout = err instanceof DOMException && err.name === 'TimeoutError'
-      throw new Error(isTimeout ? 'uploadFile:fail timeout' : 'uploadFile:fail ' + (err instanceof Error ? err.message : String(err)))
+      throw new Error(isTimeout ? 'uploadFile:fail timeout' : 'uploadFile:fail ' + (err instanceof Error ? err.message : String(err)), { cause: err })
     }
   },
 }

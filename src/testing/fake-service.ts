@@ -23,14 +23,14 @@ export interface RecordedRequest {
   fieldName?: string
 }
 
-/** A handler's answer: a body (sent with status 200), or `withStatus(code, body)`. */
-export type FakeAnswer = unknown
+/** An answer: a body (sent with status 200; a text is sent as it stands), or `withStatus(code, body)`. */
+export type FakeAnswer = Record<string, unknown> | unknown[] | string | StatusAnswer
 export type FakeHandler = (body: Record<string, unknown>, request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>
 export type TransportFailure = 'network' | 'timeout'
 
 const STATUS = Symbol('status')
 
-interface StatusAnswer {
+export interface StatusAnswer {
   [STATUS]: number
   body: unknown
 }

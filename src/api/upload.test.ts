@@ -1,0 +1,105 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest'
+import { apiBase, baseHost } from '@/config'
+import { endWaiting, toast } from '@/platform/feedback'
+import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
+import { installFakeService, withStatus, type FakeService } from '@/testing/fake-service'
+import { storedFileUrl, uploadFile, uploadFiles } from './upload'
+
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), endWaiting: vi.fn() }))
+
+let svc: FakeService
+
+beforeEach(() => {
+  vi.mocked(toast).mockClear()
+  vi.mocked(endWaiting).mockClear()
+  useStorageAdapter(createMemoryStorage({ token: 'tok-U' }))
+  svc = installFakeService()
+})
+
+let reportsSent: string[][] = []
+
+/** A page's save: upload the picks, then run its operation with their paths. */
+async function submitReport(picks: string[]): Promise<void> {
+  const images = await uploadFiles(picks, 'image', { progressText: '上传中' })
+  if (images) reportsSent.push(images)
+}
+
+describe('upload sequence', () => {
+  beforeEach(() => {
+    reportsSent = []
+  })
+
+  it('stops at the first refusal, shows its text, and a retry sends every file again', async () => {
+    let refuseSecond = true
+    svc.on('/upload/upload', (_body, req) => {
+      const name = String(req.file)
+      if (name === 'b.jpg' && refuseSecond) return { error: '图片过大' }
+      return withStatus(500, { path: 'p/' + name })
+    })
+    await submitReport(['a.jpg', 'b.jpg', 'c.jpg'])
+    expect(svc.requests.map((r) => r.file)).toEqual(['a.jpg', 'b.jpg'])
+    expect(toast).toHaveBeenLastCalledWith('图片过大', 'error')
+    expect(reportsSent).toEqual([])
+
+    refuseSecond = false
+    svc.requests.length = 0
+    await submitReport(['a.jpg', 'b.jpg', 'c.jpg'])
+    expect(svc.requests.map((r) => r.file)).toEqual(['a.jpg', 'b.jpg', 'c.jpg'])
+    expect(reportsSent).toEqual([['p/a.jpg', 'p/b.jpg', 'p/c.jpg']])
+  })
+
+  it('shows the progress toast before each file and closes it on every answer', async () => {
+    svc.on('/upload/upload', { path: 'x.jpg' })
+    await uploadFiles(['a', 'b'], 'image', { progressText: '上传中' })
+    expect(vi.mocked(toast).mock.calls).toEqual([['上传中', 'loading'], ['上传中', 'loading']])
+    expect(endWaiting).toHaveBeenCalledTimes(2)
+  })
+
+  it('goes straight on with no files', async () => {
+    expect(await uploadFiles([])).toEqual([])
+    expect(svc.requests).toEqual([])
+  })
+
+  it.each([
+    ['an answer that is not JSON', (s: FakeService) => s.on('/upload/upload', withStatus(502, 'Bad Gateway'))],
+    ['a failed transfer', (s: FakeService) => s.fail('/upload/upload', 'network')],
+  ])('stops quietly on %s', async (_, arrange) => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    arrange(svc)
+    expect(await uploadFiles(['a', 'b'])).toBeNull()
+    expect(svc.requests).toHaveLength(1)
+    expect(toast).not.toHaveBeenCalled()
+    expect(endWaiting).toHaveBeenCalled()
+    expect(logged).toHaveBeenCalled()
+  })
+})
+
+describe('one upload', () => {
+  it.each([
+    ['video', '/upload1/upload'],
+    ['audio', '/upload/upload'],
+    ['image', '/upload/upload'],
+  ] as const)('sends a %s to the API base followed by %s', async (kind, path) => {
+    svc.on(path, { path: 'f' })
+    expect(await uploadFile('local://f', kind)).toEqual({ path: 'f' })
+    const [req] = svc.requests
+    expect(req!.url).toBe(apiBase() + path)
+    expect(req!.url).toContain('/api//upload')
+    expect(req!.fileType).toBe(kind)
+    expect(req!.fieldName).toBe('file')
+  })
+
+  it.each([
+    ['logged in', { token: 'tok-U' }, 'tok-U'],
+    ['logged out', {}, ''],
+  ])('carries the token header and nothing else when %s', async (_, stored, token) => {
+    useStorageAdapter(createMemoryStorage(stored))
+    await uploadFile('local://f')
+    expect(svc.requests[0]!.headers).toEqual({ token })
+  })
+})
+
+it('shows a stored file from baseHost with "/uploads/" joined as written', () => {
+  expect(storedFileUrl('2024/a.jpg')).toBe(baseHost() + '/uploads/2024/a.jpg')
+  expect(storedFileUrl('a.jpg')).toMatch(/[^/]\/\/uploads\/a\.jpg$/)
+})
