@@ -1,0 +1,41 @@
+import { getApp } from '@/App'
+import { getBadgeAdapter } from '@/platform/badge'
+import type { PageHandle } from '@/platform/page'
+
+/** The messages tab keeps its own `messageCount` for another count, so its unread count lives in `messageCount1`. */
+const COUNT_FIELD_BY_ROUTE: Record<string, string> = {
+  'pages/message/message': 'messageCount1',
+}
+const DEFAULT_COUNT_FIELD = 'messageCount'
+
+export function countField(route: string): string {
+  return COUNT_FIELD_BY_ROUTE[route] ?? DEFAULT_COUNT_FIELD
+}
+
+function readCount(body: unknown): number | string | undefined {
+  const data = (body as { data?: unknown } | null)?.data
+  if (data == null || typeof data !== 'object') return undefined
+  const count = (data as { messageCount?: unknown }).messageCount
+  return typeof count === 'number' || typeof count === 'string' ? count : undefined
+}
+
+/**
+ * `UnreadBadge`: each tab page calls it on every show. Loads the unread count, stores it in the page's count field
+ * (which the tab bar draws) and sets the app-icon badge, through the page's `setBadeg` where the page has one.
+ * An answer without a count leaves bar and badge as they were; `error_code` is not consulted.
+ */
+export async function UnreadBadge(page: PageHandle): Promise<void> {
+  const body: unknown = await getApp().globalData.api.getAllMessageCount()
+  const count = readCount(body)
+  if (count === undefined) return
+  ;(page.data as Record<string, unknown>)[countField(page.route)] = count
+  const setBadeg = (page.methods as Record<string, unknown> | undefined)?.setBadeg
+  if (typeof setBadeg === 'function') setBadeg(count)
+  else setAppBadge(count)
+}
+
+/** Sets the app-icon badge number; a count that is not a number above 0 clears it. */
+export function setAppBadge(count: number | string): void {
+  const n = Number(count)
+  void getBadgeAdapter().setBadgeNumber(Number.isFinite(n) && n > 0 ? Math.floor(n) : 0)
+}
