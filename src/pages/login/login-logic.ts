@@ -124,3 +124,10 @@ export function loginCredentials(res: LoginAnswer): { token: string; user_id: st
 export function messageText(res: { message?: unknown }): string {
   return typeof res.message === 'string' ? res.message : ''
 }
+
+/** The number in the answer of the cloud function `getPhone` (`result.content.phoneNumber`), or null. */
+export function phoneNumberOf(answer: { result?: { content?: { phoneNumber?: unknown } } | null }): string | null {
+  const phoneNumber = answer.result?.content?.phoneNumber
+  if (typeof phoneNumber === 'number') return String(phoneNumber)
+  return typeof phoneNumber === 'string' && phoneNumber !== '' ? phoneNumber : null
+}
