@@ -28,6 +28,7 @@
  *   dropFrames(count)               relay drops the next `count` frames apps send
  *   inject(frame, { user_id } | { client_id })   the service sends frame (an object) to that link (every link of the user)
  * stack.api(op, body?, token?)      calls an operation directly, resolves with the response body
+ * settle(page)                     waits until no request is in flight and no loading toast shows (snap does this first)
  * waitFor(fn, timeoutMs?)          polls an async predicate until it yields a truthy value (which it returns)
  * PHONES                            seeded accounts: actor (owns a résumé), publisher (has a profile), plain, unclaimed
  *                                   (a résumé registered under it, no account yet)
@@ -147,15 +148,22 @@ export function useStack(): Stack {
       contexts.push(context)
       const page = await context.newPage()
       page.on('pageerror', (error) => console.error('[page error]', error.message))
-      ;(page as Page & { varnoliBase?: string }).varnoliBase = need(service).url + '/'
+      page.on('response', (res) => { if (res.status() === 404) console.error('[404]', res.url()) })
+      const inFlight = new Set<unknown>()
+      page.on('request', (req) => { if (req.resourceType() !== 'websocket') inFlight.add(req) })
+      page.on('requestfinished', (req) => inFlight.delete(req))
+      page.on('requestfailed', (req) => inFlight.delete(req))
+      Object.assign(page, { varnoliBase: need(service).url + '/', varnoliInFlight: inFlight })
       return page
     },
     api(op, body, token) { return callApi(need(service).url, op, body, token) },
   }
 }
 
+type PhonePage = Page & { varnoliBase?: string, varnoliInFlight?: Set<unknown> }
+
 function baseOf(page: Page): string {
-  const base = (page as Page & { varnoliBase?: string }).varnoliBase
+  const base = (page as PhonePage).varnoliBase
   if (!base) throw new Error('open pages with stack.newPhone()')
   return base
 }
@@ -163,7 +171,7 @@ function baseOf(page: Page): string {
 /** Opens a route ("/pages/x/y?a=1") as a fresh load of the app and waits until the host has drawn something. */
 export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(baseOf(page) + '#' + route)
-  await page.waitForFunction(() => (document.querySelector('#app')?.children.length ?? 0) > 0, undefined, { timeout: 15000 })
+  await page.locator('.host-frame').first().waitFor({ timeout: 15000 })
 }
 
 /** Writes one key into the app's storage the way the app's storage adapter does. */
@@ -188,8 +196,22 @@ export async function loginAs(page: Page, phone: string): Promise<{ token: strin
   return { token: data.token, user_id: data.user_id }
 }
 
-/** Saves a screenshot of the page into test-results/<name>.png. */
+/** Waits (at most a few seconds each) until no request is in flight and no loading indicator shows. */
+export async function settle(page: Page): Promise<void> {
+  const inFlight = (page as PhonePage).varnoliInFlight
+  const end = Date.now() + 5000
+  let quietSince = Date.now()
+  while (Date.now() < end) {
+    if (inFlight && inFlight.size > 0) quietSince = Date.now()
+    else if (Date.now() - quietSince >= 300) break
+    await new Promise((resolve) => setTimeout(resolve, 50))
+  }
+  await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'detached', timeout: 5000 }).catch(() => {})
+}
+
+/** Saves a screenshot of the settled page into test-results/<name>.png. */
 export async function snap(page: Page, name: string): Promise<string> {
+  await settle(page)
   mkdirSync(RESULTS_DIR, { recursive: true })
   const file = path.join(RESULTS_DIR, name + '.png')
   await page.screenshot({ path: file })

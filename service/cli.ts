@@ -4,7 +4,11 @@ import { SEED_PHONES } from './seed'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
-const service = await startService({ port, host, testControls: process.env.TEST_CONTROLS === '1' })
+const service = await startService({ port, host, testControls: process.env.TEST_CONTROLS === '1' }).catch((error: NodeJS.ErrnoException) => {
+  if (error.code !== 'EADDRINUSE') throw error
+  console.error(`Port ${port} is in use: set another one, e.g. PORT=8081 npm start`)
+  process.exit(1)
+})
 console.log(`Varnoli is running: open ${service.url}/ (shared links: ${service.url}/h5/#/pages/index/index)`)
 console.log('Log in by SMS code (the code is printed here as "[sms] <phone> code <code>"):')
 console.log(`  actor with a résumé  ${SEED_PHONES.actor}`)

@@ -1,0 +1,7 @@
+// npm start: builds the app with the simulated native services and serves it with the stand-in service.
+import { register } from 'tsx/esm/api'
+import { ensureBuild } from './build-app.mjs'
+
+ensureBuild({ force: process.argv.includes('--build') })
+register()
+await import('../service/cli.ts')
