@@ -1,3 +1,5 @@
+import { getTempFilesAdapter } from './temp-files'
+
 /** Multipart file uploader of the host: one file per request. */
 
 export type UploadFileKind = 'image' | 'audio' | 'video'
@@ -28,6 +30,8 @@ const DEFAULT_NAMES: Record<UploadFileKind, string> = { image: 'image.jpg', audi
 
 async function readFile(file: string | Blob): Promise<Blob> {
   if (typeof file !== 'string') return file
+  const held = getTempFilesAdapter().get(file)
+  if (held) return held.blob
   const res = await fetch(file)
   return res.blob()
 }
@@ -35,6 +39,8 @@ async function readFile(file: string | Blob): Promise<Blob> {
 function fileName(file: string | Blob, kind: UploadFileKind): string {
   if (typeof File !== 'undefined' && file instanceof File && file.name) return file.name
   if (typeof file === 'string') {
+    const held = getTempFilesAdapter().get(file)
+    if (held) return held.name
     const last = file.split(/[?#]/)[0]?.split('/').pop() ?? ''
     if (/\.[a-z0-9]{2,5}$/i.test(last)) return last
   }
