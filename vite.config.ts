@@ -1,8 +1,8 @@
 import { defineConfig, type Plugin } from 'vite'
 import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
-import { rpxToVw } from './scripts/rpx'
-import { vantStyles } from './scripts/vant-styles'
+import { rpxToVw } from './scripts/rpx.ts'
+import { vantStyles } from './scripts/vant-styles.ts'
 
 export default defineConfig({
   base: './',

@@ -35,6 +35,8 @@ export function vantStyles() {
   return {
     name: 'vant-styles',
     transform(code: string, id: string) {
+      // unit tests draw no styles, and Node cannot load the kit's CSS files
+      if (process.env.VITEST) return null
       if (id.includes('/node_modules/') || !/\.(vue|ts)($|\?)/.test(id) || !code.includes('vant')) return null
       const styles = kitStyleImports(code)
       if (!styles.length) return null

@@ -1,11 +1,13 @@
 import { createApp } from 'vue'
-import { appHooks } from '@/App'
+import { appHooks, installErrorFilter } from '@/App'
 import { Host, installHost } from '@/platform/host'
 import { getHistoryAdapter } from '@/platform/history'
 import HostShell from '@/platform/host-shell.vue'
 
 const host = installHost(new Host({ history: getHistoryAdapter() }))
-createApp(HostShell, { host }).mount('#app')
+const app = createApp(HostShell, { host })
+installErrorFilter(app)
+app.mount('#app')
 
 appHooks.onLaunch()
 appHooks.onShow()

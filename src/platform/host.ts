@@ -149,8 +149,11 @@ export class Host {
     return () => this.listeners.delete(listener)
   }
 
-  /** Opens the page of the current address (the entry page when there is none) and starts following the history. */
-  start(): Promise<boolean> {
+  /**
+   * Opens the page of the current address (the entry page when there is none) and starts following
+   * the history. A non-tab page opens with the entry page beneath it, so going back stays in the app.
+   */
+  start({ withHome = true }: { withHome?: boolean } = {}): Promise<boolean> {
     this.stopListening ??= this.history.listen((state, hash) => {
       void this.enqueue(() => this.followPop(state, hash))
     })
@@ -159,8 +162,8 @@ export class Host {
       const target = url ? this.resolve(url, '') : null
       const home = this.resolve('/' + ENTRY_PAGE, '')
       if (!home) throw new Error('the entry page is not registered')
-      const first = target?.entry.isTab ? target : home
-      const second = target && !target.entry.isTab ? target : null
+      const first = target && (target.entry.isTab || !withHome) ? target : home
+      const second = target && first !== target ? target : null
       const [firstView, secondView] = await Promise.all([this.load(first.entry), second ? this.load(second.entry) : null])
       if (!firstView) return false
       this.open(first, firstView)
@@ -178,12 +181,20 @@ export class Host {
     })
   }
 
+  /** Resolves once every navigation asked for so far has finished. */
+  async idle(): Promise<void> {
+    let seen: Promise<unknown>
+    do {
+      seen = this.chain
+      await seen
+    } while (seen !== this.chain)
+  }
+
   /** Unmounts every page and stops following the history (tests). */
   stop(): void {
     this.stopListening?.()
     this.stopListening = null
-    for (const inst of [...this.live].reverse()) this.unload(inst)
-    this.stack.splice(0)
+    this.unloadAll()
   }
 
   navigateTo(url: string): Promise<boolean> {
@@ -222,7 +233,7 @@ export class Host {
       const view = await this.load(target.entry)
       if (!view) return false
       const depth = this.stack.length - 1
-      for (const inst of [...this.live].reverse()) this.unload(inst)
+      this.unloadAll()
       this.open(target, view)
       await this.history.go(-depth)
       this.history.replace(this.markFor(0), this.hashFor(this.top()!))
@@ -446,6 +457,12 @@ export class Host {
     if (atLive >= 0) this.live.splice(atLive, 1)
   }
 
+  /** Closes the stack from the top down, then the hidden tab pages. */
+  private unloadAll(): void {
+    for (const inst of [...this.stack].reverse()) this.unload(inst)
+    for (const inst of [...this.live].reverse()) this.unload(inst)
+  }
+
   private createInstance(target: Target, component: Component): PageInstance {
     const route = target.entry.route.slice(1)
     const fallbackData = reactive({})
@@ -542,7 +559,7 @@ export class Host {
       this.cover()
       this.open(target, view)
     } else {
-      for (const inst of [...this.live].reverse()) this.unload(inst)
+      this.unloadAll()
       this.open(target, view)
     }
     this.history.replace(this.markFor(this.stack.length - 1), this.hashFor(this.top()!))

@@ -53,6 +53,8 @@ export interface MountHostOptions {
   below?: string[]
   /** Initial storage contents. */
   storage?: Record<string, unknown>
+  /** Open `route` the way the app does from an address: a non-tab page gets the entry page beneath. */
+  asLaunch?: boolean
   /** Vitest fake timers that also follow real time (default true); advance them with `h.advance(ms)`. */
   fakeTimers?: boolean
 }
@@ -118,7 +120,7 @@ export async function mountHost(options: MountHostOptions = {}): Promise<TestHos
   const registry = new Map(testPages)
   const lookup = (path: string) => registry.get(path) ?? findPage(path)
   const routeEntry = lookup(route.split('?')[0] ?? route)
-  const below = options.below ?? (routeEntry && !routeEntry.isTab ? [BELOW_ROUTE] : [])
+  const below = options.asLaunch ? [] : (options.below ?? (routeEntry && !routeEntry.isTab ? [BELOW_ROUTE] : []))
   const [first, ...rest] = [...below, route]
 
   const history = createFakeHistory('#' + (first ?? route))
@@ -163,7 +165,7 @@ export async function mountHost(options: MountHostOptions = {}): Promise<TestHos
     return wrapper.find(`[data-key="${top.key}"]`)
   }
 
-  await host.start({ withHome: false })
+  await host.start({ withHome: !!options.asLaunch })
   for (const url of rest) await host.navigateTo(url)
   await flush()
 

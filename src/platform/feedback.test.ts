@@ -1,0 +1,52 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { createFakeFeedback } from '@/testing/fake-feedback'
+import { createVantFeedback, hostToast, showLoading, showModal, toast, useFeedbackAdapter } from './feedback'
+
+describe('feedback defaults', () => {
+  it('fills in the defaults of each kind of feedback', async () => {
+    const fake = createFakeFeedback()
+    useFeedbackAdapter(fake)
+    toast('已保存')
+    hostToast({ title: '发送成功' })
+    hostToast({ title: '请稍候', icon: 'none', duration: 3000 })
+    showLoading({ title: '加载中' })
+    const answer = showModal({ content: '确定删除吗？' })
+    fake.answerDialog(false)
+    expect(await answer).toEqual({ confirm: false, cancel: true })
+    expect(fake.toasts.map(({ text, kind, duration }) => [text, kind, duration])).toEqual([
+      ['已保存', 'plain', 2000],
+      ['发送成功', 'success', 1500],
+      ['请稍候', 'plain', 3000],
+    ])
+    expect(fake.loading).toEqual({ isShown: true, title: '加载中', mask: false })
+    expect(fake.dialogs[0]).toMatchObject({ title: '', content: '确定删除吗？', showCancel: true, cancelText: '取消', confirmText: '确定' })
+  })
+})
+
+describe('feedback drawn by the kit', () => {
+  afterEach(() => {
+    document.body.innerHTML = ''
+  })
+
+  const HOSTILE = '<img src=x onerror="window.hacked=1"><b>粗体</b>'
+
+  it('shows toast and dialog texts as text, never as HTML', async () => {
+    useFeedbackAdapter(createVantFeedback())
+    toast(HOSTILE, 'error')
+    void showModal({ title: HOSTILE, content: HOSTILE })
+    await new Promise((resolve) => setTimeout(resolve, 50))
+    expect(document.querySelector('img, b')).toBeNull()
+    expect(document.body.textContent).toContain('<b>粗体</b>')
+  })
+
+  it('keeps one loading indicator that the first hide closes', async () => {
+    const kit = createVantFeedback()
+    kit.showLoading({ title: '加载中', mask: true })
+    kit.showLoading({ title: '保存中', mask: false })
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    kit.hideLoading()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
+    expect(visible).toHaveLength(0)
+  })
+})
