@@ -6,7 +6,7 @@ import type { Services } from '../services'
 import { ok, type Ctx, type Route } from '../types'
 
 /** Actors per page of `getActorsFilter`; the app sends no page size. */
-export const ACTOR_PAGE_SIZE = 8
+export const ACTOR_PAGE_SIZE = 4
 
 /** The carousel items of the home tab, with the article each one opens. */
 export const CAROUSELS = [
