@@ -55,4 +55,17 @@ describe('login page', () => {
     assert.deepEqual(login?.body, { mobile: PHONES.plain })
     assert.equal(await page.locator('[data-test=quick-login]').count(), 0)
   })
+
+  it('logs in with the simulated WeChat login and, opened with back=true, goes back to the page beneath', async () => {
+    await stack.control.reset()
+    const page = await stack.newPhone()
+    // an address of a page opens it over the home tab
+    await page.goto(stack.base + '#/pages/login/login?back=true')
+    await page.locator('[data-test=wechat-login]').tap()
+
+    await page.waitForURL(/#\/pages\/index\/index/)
+    assert.notEqual(await readStorage(page, 'token'), null)
+    const [login] = await stack.control.requests('POST /api/user2/login_app')
+    assert.deepEqual(Object.keys(login?.body as object).sort(), ['openid', 'unionid', 'userInfo'])
+  })
 })
