@@ -1,0 +1,336 @@
+import { afterEach, describe, expect, it } from 'vitest'
+import { resetApp } from '@/App'
+import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
+import { installFakeScreen } from '@/testing/fake-devices'
+import { installFakeService, type FakeService } from '@/testing/fake-service'
+import { mountHost, type TestHost } from '@/testing/host'
+
+const HOME = 'pages/index/index'
+const ok = (data: unknown) => ({ error_code: 0, message: '', data })
+
+const ACTOR_TYPES = [{ id: 4, name: '儿童演员', sort: 1 }, { id: 9, name: '模特', sort: 2 }]
+const AGE_RANGES = [{ id: 1, value: '0-3岁', sort: 1 }, { id: 2, value: '4-6岁', sort: 2 }]
+const PRICE_RANGES = [{ id: 21, value: '1k以下', sort: 1 }, { id: 22, value: '1k-3k', sort: 2 }]
+const TE_CHANG = [{ id: 31, name: '舞蹈', sort: 1 }, { id: 32, name: '钢琴', sort: 2 }]
+const WAI_BIAO = [{ id: 41, name: '阳光', sort: 1 }, { id: 42, name: '甜美', sort: 2 }]
+
+const DEFAULT_BODY = {
+  page_number: 1, type_id: 0, gender: 3, tag_ids: [], area: '', age_range_id: 0, price_range_ids: [], nationality: 0,
+}
+
+interface Setup {
+  query?: string
+  storage?: Record<string, unknown>
+  /** pages the actor list has; each page has two rows named after the type and the page */
+  totalPage?: number
+  /** answers that replace the defaults, by path */
+  answers?: Record<string, unknown>
+  /** paths whose answers are held back until the test releases them */
+  held?: string[]
+}
+
+let h: TestHost
+let svc: FakeService
+let screen: ReturnType<typeof installFakeScreen>
+let gates: { release(): Promise<void> }[] = []
+
+async function openHome({ query = '', storage = {}, totalPage = 3, answers = {}, held = [] }: Setup = {}): Promise<TestHost> {
+  svc = installFakeService()
+  screen = installFakeScreen()
+  useStorageAdapter(createMemoryStorage(storage))
+  resetApp()
+  svc.on('index/getIndexInfo', ok({ carousels: [{ id: 5, url: 'https://example.org/c5.png' }] }))
+  svc.on('user/getLastMomentsNickname', ok({ lastNickname: '小雨' }))
+  svc.on('user2/getAllMessageCount', ok({ messageCount: 120 }))
+  svc.on('/actortype/getActorType', ok({ actorType: ACTOR_TYPES }))
+  svc.on('/agerange/getAgeRange', ok({ ageRange: AGE_RANGES }))
+  svc.on('pricerange/getPriceRange', ok({ priceRange: PRICE_RANGES }))
+  svc.on('/area/getArea', ok({ areas1: ['华东', '华北'], provinces: ['浙江', '北京'] }))
+  svc.on('/tag/getTags', (body) => ok({ tags: body.type === 2 ? WAI_BIAO : TE_CHANG }))
+  svc.on('actor/getActorsFilter', (body) => {
+    const page = Number(body.page_number)
+    const rows = page <= totalPage
+      ? [1, 2].map((n) => ({ id: `${body.type_id}${page}${n}`, nickname: `t${String(body.type_id)}-p${page}-${n}`, gender: 1 }))
+      : []
+    return ok({ totalPage, actors: rows })
+  })
+  for (const [path, answer] of Object.entries(answers)) svc.on(path, answer)
+  gates = held.map((path) => svc.hold(path))
+  h = await mountHost({ route: '/pages/index/index' + query, storage })
+  return h
+}
+
+afterEach(() => h?.unmount())
+
+const nicknames = () => h.findAll('.nickname').map((n) => n.text())
+const filterBodies = () => svc.sent('actor/getActorsFilter').map((r) => r.body)
+const inst = () => {
+  const top = h.host.top()
+  if (!top) throw new Error('no page')
+  return top
+}
+async function reachBottom(): Promise<void> {
+  h.host.reachBottom(inst())
+  await h.flush()
+}
+
+async function tapChip(section: string, chip: string): Promise<void> {
+  const block = h.findAll('.section').find((s) => s.find('.section-title').text() === section)
+  const target = block?.findAll('.chip').find((c) => c.text() === chip)
+  if (!target) throw new Error(`no chip ${chip} in ${section}`)
+  await target.trigger('click')
+  await h.flush()
+}
+
+async function tapText(selector: string, text: string): Promise<void> {
+  const target = h.findAll(selector).find((e) => e.text() === text)
+  if (!target) throw new Error(`no ${selector} "${text}"`)
+  await target.trigger('click')
+  await h.flush()
+}
+
+describe('loading the home tab', () => {
+  it('sends the start-up requests at once, then the unread count and the latest author', async () => {
+    await openHome()
+    expect(svc.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['GET', 'index/getIndexInfo', undefined],
+      ['POST', '/actortype/getActorType', undefined],
+      ['POST', '/agerange/getAgeRange', undefined],
+      ['POST', 'pricerange/getPriceRange', undefined],
+      ['POST', '/area/getArea', undefined],
+      ['POST', '/tag/getTags', { type: 1 }],
+      ['POST', '/tag/getTags', { type: 2 }],
+      ['POST', 'actor/getActorsFilter', DEFAULT_BODY],
+      ['POST', 'user2/getAllMessageCount', undefined],
+      ['POST', 'user/getLastMomentsNickname', undefined],
+    ])
+    expect(svc.last('index/getIndexInfo').url).not.toContain('?')
+  })
+
+  it('shows the carousel, the banner, the type tabs, the first page and the badge', async () => {
+    await openHome()
+    expect(h.findAll('.carousel-picture').map((img) => img.attributes('src'))).toEqual(['https://example.org/c5.png'])
+    expect(h.find('.moment-banner').text()).toContain('演员小雨刚刚发布一条动态')
+    expect(h.findAll('.type-tab').map((t) => t.text())).toEqual(['全部', '儿童演员', '模特'])
+    expect(h.find('.type-tab.chosen').text()).toBe('全部')
+    expect(nicknames()).toEqual(['t0-p1-1', 't0-p1-2'])
+    expect(h.text()).not.toMatch(/undefined|null|NaN/)
+    expect(h.top().data.messageCount).toBe(120)
+    expect(screen.badges).toEqual([120])
+    expect(h.find('.tabbar').exists()).toBe(true)
+  })
+
+  it('reads an empty banner name until the answer comes', async () => {
+    await openHome({ held: ['user/getLastMomentsNickname'] })
+    expect(h.find('.moment-banner').text()).toContain('演员刚刚发布一条动态')
+    await gates[0]!.release()
+    await h.flush()
+    expect(h.find('.moment-banner').text()).toContain('演员小雨刚刚发布一条动态')
+  })
+
+  it.each([
+    ['no name', ok({})],
+    ['a refusal', { error_code: 1, message: 'x' }],
+  ])('keeps the banner name empty for an answer with %s', async (_name, answer) => {
+    await openHome({ answers: { 'user/getLastMomentsNickname': answer } })
+    expect(h.find('.moment-banner').text()).toContain('演员刚刚发布一条动态')
+  })
+
+  it.each<[string, Record<string, unknown>, Record<string, unknown>]>([
+    ['?scene=S1&inviteCode=I2&redBox=R3', { inviteCode: 'old', redBox: 'old' }, { inviteCode: 'I2', redBox: 'R3' }],
+    ['?scene=S1', {}, { inviteCode: 'S1' }],
+    ['', { inviteCode: 'kept', redBox: 'kept' }, { inviteCode: 'kept', redBox: 'kept' }],
+    ['?inviteCode=&redBox=', { inviteCode: 'kept', redBox: 'kept' }, { inviteCode: 'kept', redBox: 'kept' }],
+  ])('launch %s stores the codes', async (query, before, after) => {
+    await openHome({ query, storage: before })
+    expect(h.storage.dump()).toMatchObject(after)
+  })
+})
+
+type Tap = [section: string, chip: string] | 'reset' | ['type', string]
+
+describe('choosing in the filter panel', () => {
+  it.each<[string, Tap[], 'confirm' | 'mask', Record<string, unknown>, string[]]>([
+    ['a gender chip tapped twice stays chosen', [['性别', '女生'], ['性别', '女生']], 'confirm', { gender: 2 }, ['女生']],
+    ['a province after a region leaves the province', [['区域', '华东'], ['省份', '北京']], 'confirm', { area: '北京' }, ['不限', '北京']],
+    ['the chosen age range tapped again is cleared', [['年龄区间', '4-6岁'], ['年龄区间', '4-6岁']], 'confirm', {}, ['不限']],
+    ['prices in list order', [['价格(多选)', '1k-3k'], ['价格(多选)', '1k以下']], 'confirm', { price_range_ids: [21, 22] }, ['不限', '1k以下', '1k-3k']],
+    ['the tag kind tapped last comes first', [['特长标签(多选)', '钢琴'], ['特长标签(多选)', '舞蹈'], ['外表标签(多选)', '甜美']],
+      'confirm', { tag_ids: [42, 31, 32] }, ['不限', '舞蹈', '钢琴', '甜美']],
+    ['"重置" keeps the actor type', [['type', '模特'], ['性别', '男生'], ['国籍', '混血'], ['特长标签(多选)', '舞蹈'], 'reset'],
+      'confirm', { type_id: 9 }, ['不限']],
+    ['the mask applies the values to the next page only', [['性别', '男生'], ['省份', '浙江']], 'mask', { gender: 1, area: '浙江', page_number: 2 }, ['男生', '浙江']],
+  ])('%s', async (_name, taps, finish, changed, chosen) => {
+    await openHome()
+    const before = filterBodies().length
+    for (const tap of taps) {
+      if (tap === 'reset') await tapText('.bottom-bar button', '重置')
+      else if (tap[0] === 'type') await tapText('.type-tab', tap[1])
+      else {
+        if (!h.find('[data-test=filter-panel]').exists()) await h.tap('[data-test=filter-entry]')
+        await tapChip(...tap)
+      }
+    }
+    if (!h.find('[data-test=filter-panel]').exists()) await h.tap('[data-test=filter-entry]')
+    expect(h.findAll('.chip.chosen').map((c) => c.text())).toEqual(chosen.length ? chosen : ['不限'])
+    const sentWhileChoosing = filterBodies().length
+    if (finish === 'confirm') {
+      await tapText('.bottom-bar button', '确定')
+      expect(filterBodies()).toHaveLength(sentWhileChoosing + 1)
+    } else {
+      await h.tap('[data-test=filter-mask]')
+      expect(filterBodies()).toHaveLength(sentWhileChoosing)
+      expect(nicknames()).toEqual(['t0-p1-1', 't0-p1-2'])
+      await reachBottom()
+      expect(nicknames()).toEqual(['t0-p1-1', 't0-p1-2', 't0-p2-1', 't0-p2-2'])
+    }
+    expect(h.find('[data-test=filter-panel]').exists()).toBe(false)
+    expect(filterBodies().at(-1)).toEqual({ ...DEFAULT_BODY, ...changed })
+    expect(filterBodies().length).toBeGreaterThan(before)
+  })
+})
+
+describe('refused and failed answers', () => {
+  const REFUSED = { error_code: 1, message: '服务繁忙', data: {} }
+
+  it.each<[string, string, string[]]>([
+    ['age ranges', '/agerange/getAgeRange', ['服务繁忙']],
+    ['price ranges', 'pricerange/getPriceRange', ['服务繁忙']],
+    ['areas', '/area/getArea', []],
+    ['actor types', '/actortype/getActorType', []],
+  ])('a refusal of the %s leaves the list empty and shows %j', async (_name, path, toasts) => {
+    await openHome({ answers: { [path]: REFUSED } })
+    expect(h.toasts.map((t) => [t.text, t.kind])).toEqual(toasts.map((text) => [text, 'plain']))
+    expect(h.feedback.loading.isShown).toBe(false)
+  })
+
+  it('takes the loading indicator down after a failed page and asks for the same page again', async () => {
+    await openHome()
+    svc.fail('actor/getActorsFilter', 'network')
+    await reachBottom()
+    expect(h.feedback.loading.isShown).toBe(false)
+    expect(h.errors).toEqual([])
+    await reachBottom()
+    expect(filterBodies().map((b) => (b as { page_number: number }).page_number)).toEqual([1, 2, 2])
+    expect(nicknames()).toHaveLength(4)
+  })
+})
+
+describe('paging the actor grid', () => {
+  it.each([
+    { totalPage: 0, bottoms: 2, asked: [1, 1, 1], counter: 1, rows: 0, noData: true, loadings: 1 },
+    { totalPage: 1, bottoms: 0, asked: [1], counter: 2, rows: 2, noData: false, loadings: 1 },
+    { totalPage: 1, bottoms: 2, asked: [1, 2, 2], counter: 2, rows: 2, noData: true, loadings: 2 },
+    { totalPage: 3, bottoms: 3, asked: [1, 2, 3, 4], counter: 4, rows: 6, noData: true, loadings: 4 },
+  ])('totalPage $totalPage after $bottoms reach-bottoms', async ({ totalPage, bottoms, asked, counter, rows, noData, loadings }) => {
+    await openHome({ totalPage })
+    for (let i = 0; i < bottoms; i += 1) await reachBottom()
+    expect(filterBodies().map((b) => (b as { page_number: number }).page_number)).toEqual(asked)
+    expect(h.top().data.page_number).toBe(counter)
+    expect(h.findAll('[data-test=actor-card]')).toHaveLength(rows)
+    expect(h.find('.no-data').exists()).toBe(noData)
+    if (noData) expect(h.find('.no-data').text()).toBe('无数据')
+    expect(h.feedback.loadingTitles.filter((t) => t === '加载中...')).toHaveLength(loadings)
+    expect(h.feedback.loading.isShown).toBe(false)
+  })
+
+  it('keeps rows and counter after a refused page, so the same page is asked again', async () => {
+    await openHome()
+    svc.on('actor/getActorsFilter', { error_code: 1, message: '稍后再试', data: {} })
+    await reachBottom()
+    expect(h.top().data.page_number).toBe(2)
+    expect(nicknames()).toHaveLength(2)
+    expect(filterBodies().map((b) => (b as { page_number: number }).page_number)).toEqual([1, 2])
+    await reachBottom()
+    expect(filterBodies().map((b) => (b as { page_number: number }).page_number)).toEqual([1, 2, 2])
+  })
+
+  it('shows only the new type when its tab is tapped while page 1 of another is on its way', async () => {
+    await openHome()
+    await tapText('.type-tab', '儿童演员')
+    expect(nicknames()).toEqual(['t4-p1-1', 't4-p1-2'])
+    const gate = svc.hold('actor/getActorsFilter')
+    await tapText('.type-tab', '模特')
+    await tapText('.type-tab', '儿童演员')
+    expect(nicknames()).toEqual([])
+    await gate.release()
+    await h.flush()
+    expect(filterBodies().slice(-2).map((b) => (b as { type_id: number }).type_id)).toEqual([9, 4])
+    expect(nicknames()).toEqual(['t4-p1-1', 't4-p1-2'])
+    expect(h.find('.type-tab.chosen').text()).toBe('儿童演员')
+  })
+
+  it('reloads page 1 when the chosen tab is tapped again', async () => {
+    await openHome()
+    await reachBottom()
+    await tapText('.type-tab', '全部')
+    expect(filterBodies().map((b) => (b as { page_number: number }).page_number)).toEqual([1, 2, 1])
+    expect(nicknames()).toEqual(['t0-p1-1', 't0-p1-2'])
+  })
+})
+
+describe('pull-down', () => {
+  it('clears every chip and the type, refills the lists and reloads page 1, with the panel left open', async () => {
+    await openHome()
+    await tapText('.type-tab', '模特')
+    await h.tap('[data-test=filter-entry]')
+    await tapChip('性别', '女生')
+    await tapChip('价格(多选)', '1k-3k')
+    await tapChip('外表标签(多选)', '阳光')
+    await tapChip('区域', '华北')
+    await reachBottom()
+    const before = svc.requests.length
+    h.host.pullDown(inst())
+    await h.flush()
+    const again = svc.requests.slice(before).map((r) => r.path)
+    expect(again).toEqual(expect.arrayContaining(['index/getIndexInfo', '/actortype/getActorType', '/area/getArea', 'actor/getActorsFilter']))
+    expect(again).not.toContain('user/getLastMomentsNickname')
+    expect(filterBodies().at(-1)).toEqual(DEFAULT_BODY)
+    expect(h.find('[data-test=filter-panel]').exists()).toBe(true)
+    expect(h.findAll('.chip.chosen').map((c) => c.text())).toEqual(['不限'])
+    expect(h.find('.type-tab.chosen').text()).toBe('全部')
+    expect(nicknames()).toEqual(['t0-p1-1', 't0-p1-2'])
+    expect(inst().view.isRefreshing).toBe(false)
+    expect(h.find('.moment-banner').text()).toContain('小雨')
+    expect(h.top().data.tabbar).toMatchObject({ list: expect.any(Array) })
+  })
+})
+
+describe('leaving the home tab', () => {
+  it.each<[string, Record<string, unknown>, string, Record<string, string>]>([
+    ['a card, logged out', {}, 'pages/login/login', {}],
+    ['a card, logged in', { token: 't-1' }, 'pages/yanYuanIndex/yanYuanIndex', { xxx: '1', actor_id: '012' }],
+  ])('%s', async (_name, storage, route, query) => {
+    await openHome({ storage })
+    await h.findAll('[data-test=actor-card]')[1]!.trigger('click')
+    await h.flush()
+    expect(h.stack()).toEqual([HOME, route])
+    expect(h.top().query).toEqual(query)
+  })
+
+  it.each<[string, string, Record<string, string>]>([
+    ['[data-test=search-bar]', 'pages/yanYuanTongGaoSearch/yanYuanTongGaoSearch', { keyword: '' }],
+    ['[data-test=moment-banner]', 'pages/dongtai/dongtai', {}],
+    ['.van-swipe-item', 'pages/carouselcontent/carouselcontent', { id: '5' }],
+  ])('%s opens %s', async (selector, route, query) => {
+    await openHome()
+    await h.tap(selector)
+    expect(h.stack()).toEqual([HOME, route])
+    expect(h.top().query).toEqual(query)
+  })
+
+  it('finds the grid and filters as they were after coming back, with only the badge reloaded', async () => {
+    await openHome({ storage: { token: 't-1' } })
+    await tapText('.type-tab', '模特')
+    await reachBottom()
+    svc.on('user2/getAllMessageCount', ok({ messageCount: 5 }))
+    await h.findAll('[data-test=actor-card]')[0]!.trigger('click')
+    await h.flush()
+    const before = svc.requests.length
+    await h.back()
+    expect(svc.requests.slice(before).map((r) => r.path)).toEqual(['user2/getAllMessageCount'])
+    expect(nicknames()).toEqual(['t9-p1-1', 't9-p1-2', 't9-p2-1', 't9-p2-2'])
+    expect(h.find('.type-tab.chosen').text()).toBe('模特')
+    expect(screen.badges.at(-1)).toBe(5)
+  })
+})
