@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { resetApp } from '@/App'
 import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
 import { installFakeScreen } from '@/testing/fake-devices'
-import { installFakeService, type FakeService } from '@/testing/fake-service'
+import { installFakeService, type FakeAnswer, type FakeService } from '@/testing/fake-service'
 import { mountHost, type TestHost } from '@/testing/host'
 
 const HOME = 'pages/index/index'
@@ -24,7 +24,7 @@ interface Setup {
   /** pages the actor list has; each page has two rows named after the type and the page */
   totalPage?: number
   /** answers that replace the defaults, by path */
-  answers?: Record<string, unknown>
+  answers?: Record<string, FakeAnswer>
   /** paths whose answers are held back until the test releases them */
   held?: string[]
 }
@@ -128,7 +128,7 @@ describe('loading the home tab', () => {
     expect(h.find('.moment-banner').text()).toContain('演员小雨刚刚发布一条动态')
   })
 
-  it.each([
+  it.each<[string, FakeAnswer]>([
     ['no name', ok({})],
     ['a refusal', { error_code: 1, message: 'x' }],
   ])('keeps the banner name empty for an answer with %s', async (_name, answer) => {
@@ -168,7 +168,7 @@ describe('choosing in the filter panel', () => {
       else if (tap[0] === 'type') await tapText('.type-tab', tap[1])
       else {
         if (!h.find('[data-test=filter-panel]').exists()) await h.tap('[data-test=filter-entry]')
-        await tapChip(...tap)
+        await tapChip(tap[0], tap[1])
       }
     }
     if (!h.find('[data-test=filter-panel]').exists()) await h.tap('[data-test=filter-entry]')
