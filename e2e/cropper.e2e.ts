@@ -5,7 +5,7 @@ import { snap, useStack } from './support'
 import { useHarness } from './harness/serve'
 
 const stack = useStack()
-const harness = useHarness()
+const harness = useHarness('cropper')
 
 const HOST_OPTIONS = {
   debug: false, aspectRatio: 1, minBoxWidthRatio: 0.2, minBoxHeightRatio: 0.2,

@@ -7,7 +7,7 @@ const COUNT_OP = 'POST /api/user2/getAllMessageCount'
 const countAnswer = (messageCount: number) => ({ body: { error_code: 0, message: '', data: { messageCount } } })
 
 const stack = useStack()
-const harness = useHarness()
+const harness = useHarness('tabbar')
 
 describe('tab bar', () => {
   it('shows the unread badge on the home tab, refreshes it on return and opens the publish menu', async () => {

@@ -4,14 +4,17 @@ import { createServer, type ViteDevServer } from 'vite'
 
 const ROOT = path.resolve(import.meta.dirname, '..', '..')
 
-/** Serves the component harness (e2e/harness/index.html) from a dev server for one test file. */
-export function useHarness(): { url(stage: 'cropper' | 'share'): string } {
+/**
+ * Serves the component harness (e2e/harness/index.html) from a dev server for one test file; `name` keeps the
+ * dependency cache of each file apart, since the journeys run side by side.
+ */
+export function useHarness(name: string): { url(stage: 'cropper' | 'share'): string } {
   let server: ViteDevServer | undefined
   before(async () => {
     server = await createServer({
       root: ROOT,
       configFile: path.join(ROOT, 'vite.config.ts'),
-      cacheDir: path.join(ROOT, 'node_modules', '.vite-harness'),
+      cacheDir: path.join(ROOT, 'node_modules', `.vite-harness-${name}`),
       logLevel: 'error',
       server: { host: '127.0.0.1', port: 0, strictPort: false, hmr: false },
       optimizeDeps: { entries: ['e2e/harness/index.html'] },
