@@ -15,6 +15,8 @@ export type { FakeFeedback, ShownDialog, ShownToast } from './fake-feedback'
 export type { FakeHistory } from './fake-history'
 
 const testPages = new Map<string, PageEntry>()
+const realSetInterval = globalThis.setInterval.bind(globalThis)
+const realClearInterval = globalThis.clearInterval.bind(globalThis)
 
 /**
  * Registers a page for the next mountHost: a route of the registry keeps its title and flags
@@ -55,7 +57,7 @@ export interface MountHostOptions {
   storage?: Record<string, unknown>
   /** Open `route` the way the app does from an address: a non-tab page gets the entry page beneath. */
   asLaunch?: boolean
-  /** Vitest fake timers that also follow real time (default true); advance them with `h.advance(ms)`. */
+  /** Vitest fake timers (default true): time moves only with `h.advance(ms)`; zero-delay timers still run. */
   fakeTimers?: boolean
 }
 
@@ -113,8 +115,14 @@ export interface TestHost {
  */
 export async function mountHost(options: MountHostOptions = {}): Promise<TestHost> {
   const { route = '/pages/index/index', storage: initial = {}, fakeTimers = true } = options
+  let stopPump = () => {}
   if (fakeTimers) {
-    vi.useFakeTimers({ shouldAdvanceTime: true, toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'setInterval', 'clearInterval', 'Date'] })
+    // fake time stands still between advances; only zero-delay timers run as real time goes by
+    const pump = realSetInterval(() => {
+      if (vi.isFakeTimers()) vi.advanceTimersByTime(0)
+    }, 4)
+    stopPump = () => realClearInterval(pump)
   }
   if (!testPages.has(BELOW_ROUTE)) registerTestPage(BELOW_ROUTE, BelowPage, { title: 'below' })
   const registry = new Map(testPages)
@@ -219,6 +227,7 @@ export async function mountHost(options: MountHostOptions = {}): Promise<TestHos
       host.stop()
       wrapper.unmount()
       testPages.clear()
+      stopPump()
       if (fakeTimers) vi.useRealTimers()
     },
     wrapper,
