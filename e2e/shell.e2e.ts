@@ -36,6 +36,14 @@ describe('app shell', () => {
     await snap(page, 'shell-back-home')
   })
 
+  it('opens the page of a shared web-edition address directly', async () => {
+    const page = await stack.newPhone()
+    await page.goto(stack.base + 'h5/#/pages/login/login?back=true')
+    await page.locator('.host-frame[data-route="pages/login/login"]').waitFor()
+    assert.equal(await titleOf(page), '登录')
+    await snap(page, 'shell-shared-address')
+  })
+
   it('relays a frame sent on one phone\'s link to the other phone, which dispatches it', async () => {
     const actorPhone = await stack.newPhone()
     let actorLink: WebSocketRoute | undefined
