@@ -69,14 +69,8 @@ export const OPTION_LIST_LOADERS = {
 
 export type OptionListName = keyof typeof OPTION_LIST_LOADERS
 
-/**
- * Loads one option list behind the app's masked loading indicator "加载中"; the first answer of the page's
- * loaders hides it. A refusal is logged and leaves the list as it was.
- */
-export async function loadOptionList(api: OptionListClient, name: OptionListName, into: OptionLists): Promise<void> {
-  const loader: ListLoader = OPTION_LIST_LOADERS[name]
-  showLoading({ title: '加载中', mask: true })
-  const res = (await loader.send(api)) as Answer | null
+async function applyAnswer(loader: ListLoader, answer: Promise<unknown>, into: OptionLists): Promise<void> {
+  const res = (await answer) as Answer | null
   hideLoading()
   if (res && isAccepted(res)) {
     const data = res.data !== null && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
@@ -87,9 +81,17 @@ export async function loadOptionList(api: OptionListClient, name: OptionListName
   if (loader.isToastOnRefusal) toast(typeof res?.message === 'string' ? res.message : '', 'plain')
 }
 
-/** Loads the given option lists at once, each applied when its answer arrives. */
+/**
+ * Loads the given option lists at once behind the app's masked loading indicator "加载中", each applied when its
+ * answer arrives; the indicator is one for all of them, so the first answer hides it. A refusal is logged and
+ * leaves its list as it was.
+ */
 export function loadOptionLists(api: OptionListClient, into: OptionLists, names: OptionListName[]): Promise<void>[] {
-  return names.map((name) => loadOptionList(api, name, into))
+  const loaders: ListLoader[] = names.map((name) => OPTION_LIST_LOADERS[name])
+  // the requests leave before the indicator is drawn, and it is drawn once for the batch
+  const answers = loaders.map((loader) => loader.send(api))
+  if (loaders.length > 0) showLoading({ title: '加载中', mask: true })
+  return loaders.map((loader, i) => applyAnswer(loader, answers[i] as Promise<unknown>, into))
 }
 
 function isAccepted(res: Answer | null): boolean {

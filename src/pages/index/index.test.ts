@@ -93,6 +93,7 @@ describe('loading the home tab', () => {
   it('sends the start-up requests at once, then the unread count and the latest author', async () => {
     await openHome()
     expect(svc.requests.map((r) => [r.method, r.path, r.body])).toEqual([
+      ['POST', 'actor/getActorsFilter', DEFAULT_BODY],
       ['GET', 'index/getIndexInfo', undefined],
       ['POST', '/actortype/getActorType', undefined],
       ['POST', '/agerange/getAgeRange', undefined],
@@ -100,11 +101,12 @@ describe('loading the home tab', () => {
       ['POST', '/area/getArea', undefined],
       ['POST', '/tag/getTags', { type: 1 }],
       ['POST', '/tag/getTags', { type: 2 }],
-      ['POST', 'actor/getActorsFilter', DEFAULT_BODY],
       ['POST', 'user2/getAllMessageCount', undefined],
       ['POST', 'user/getLastMomentsNickname', undefined],
     ])
     expect(svc.last('index/getIndexInfo').url).not.toContain('?')
+    expect(h.feedback.loadingTitles).toEqual(['加载中...', '加载中'])
+    expect(h.feedback.loading.isShown).toBe(false)
   })
 
   it('shows the carousel, the banner, the type tabs, the first page and the badge', async () => {
