@@ -3,6 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import { existsSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
+import { gzipSync } from 'node:zlib'
 import * as areas from './areas/index'
 import { createControls, type Controls } from './controls'
 import { type Db } from './db'
@@ -117,7 +118,21 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: { type: strin
   res.end(file.data)
 }
 
-function serveApp(res: ServerResponse, appRoot: string, rawPath: string): void {
+const COMPRESSIBLE = /^(text\/|application\/(json|manifest)|image\/svg)/
+const gzipCache = new Map<string, { mtimeMs: number, data: Buffer }>()
+
+/** The file's bytes, gzipped (and kept) when the browser takes gzip and the type is text. */
+function encodedFile(file: string, type: string, acceptEncoding: string | undefined): { data: Buffer, gzip: boolean } {
+  const { mtimeMs } = statSync(file)
+  if (!COMPRESSIBLE.test(type) || !/\bgzip\b/.test(acceptEncoding ?? '')) return { data: readFileSync(file), gzip: false }
+  const cached = gzipCache.get(file)
+  if (cached && cached.mtimeMs === mtimeMs) return { data: cached.data, gzip: true }
+  const data = gzipSync(readFileSync(file))
+  gzipCache.set(file, { mtimeMs, data })
+  return { data, gzip: true }
+}
+
+function serveApp(req: IncomingMessage, res: ServerResponse, appRoot: string, rawPath: string): void {
   // the app is served at "/" and again at "/h5/", the web edition's address of shared links
   let relative = rawPath.replace(/^\/h5(?=\/|$)/, '')
   if (relative === '' || relative.endsWith('/')) relative += 'index.html'
@@ -131,7 +146,12 @@ function serveApp(res: ServerResponse, appRoot: string, rawPath: string): void {
   }
   const type = STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
   const isAsset = /\/assets\//.test(decoded)
-  send(res, 200, readFileSync(file), type, { 'Cache-Control': isAsset ? 'public, max-age=31536000, immutable' : 'no-cache' })
+  const { data, gzip } = encodedFile(file, type, req.headers['accept-encoding'])
+  send(res, 200, data, type, {
+    'Cache-Control': isAsset ? 'public, max-age=31536000, immutable' : 'no-cache',
+    Vary: 'Accept-Encoding',
+    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
+  })
 }
 
 const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type, token', 'Access-Control-Allow-Methods': 'GET, POST, OPTIONS' }
@@ -242,7 +262,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         const file = files.read(relative)
         return file ? sendFile(req, res, file) : send(res, 404, 'not found', 'text/plain')
       }
-      return serveApp(res, appRoot, rawPath)
+      return serveApp(req, res, appRoot, rawPath)
     }
     handle().catch((error) => {
       warn('[500]', error)

@@ -184,4 +184,13 @@ describe('test controls', () => {
     await post('/__test/fail', { op, body: { error_code: 1, message: 'no' }, status: 500 })
     expect(await post('/api/order2/get_ios')).toEqual({ status: 500, body: { error_code: 1, message: 'no' } })
   })
+
+  it('resets to the seed: new accounts and their tokens are gone', async () => {
+    const seeded = service.db.users.length
+    const { token } = await login('13912345678')
+    expect(service.db.users).toHaveLength(seeded + 1)
+    await post('/__test/reset', {})
+    expect(service.db.users).toHaveLength(seeded)
+    expect((await post('/api/user2/getAllMessageCount', undefined, token)).body.error_code).toBe(3)
+  })
 })
