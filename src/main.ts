@@ -21,4 +21,14 @@ document.addEventListener('visibilitychange', () => {
   }
 })
 
-void host.start().finally(() => document.getElementById('launch')?.remove())
+// after the first screen is up, page modules load in idle moments so that pushes do not wait for the network
+const whenIdle = (run: () => void): void => {
+  if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => run(), { timeout: 4000 })
+  else setTimeout(run, 200)
+}
+const saveData = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true
+
+void host.start().finally(() => {
+  document.getElementById('launch')?.remove()
+  if (!saveData) window.setTimeout(() => void host.warmPages(whenIdle), 1500)
+})

@@ -2,7 +2,9 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { DEFAULT_TITLE } from '@/config'
 import { PAGES } from '@/pages'
+import { createFakeHistory } from '@/testing/fake-history'
 import { mountHost, registerTestPage, type TestHost } from '@/testing/host'
+import { Host } from './host'
 import { definePage, type PageHandle, type ShareContent } from './page'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './nav'
 import { buildRoute } from './route'
@@ -359,5 +361,26 @@ describe('page events', () => {
   it('answers a share request from the page', async () => {
     const h = await start({ route: MOMENTS })
     expect(h.top().share()).toEqual({ title: 'share pages/dongtai/dongtai', path: '/pages/dongtai/dongtai' })
+  })
+})
+
+describe('warming page modules', () => {
+  it('loads every page module once in idle moments, the tab pages first', async () => {
+    const loaded: string[] = []
+    const entries = new Map(
+      PAGES.map((entry) => [entry.route, { ...entry, load: () => (loaded.push(entry.route), Promise.resolve({ default: StubPage })) }]),
+    )
+    const idle: (() => void)[] = []
+    const warming = new Host({ history: createFakeHistory(), findPage: (route) => entries.get(route) }).warmPages((run) => idle.push(run))
+    const step = async () => {
+      idle.shift()?.()
+      await new Promise((resolve) => setTimeout(resolve, 0))
+    }
+    await step()
+    expect(loaded).toEqual([INDEX])
+    while (idle.length) await step()
+    await warming
+    expect(loaded.slice(0, 4)).toEqual([INDEX, '/pages/yanYuanTongGao/yanYuanTongGao', '/pages/message/message', MINE])
+    expect([...loaded].sort()).toEqual(PAGES.map((entry) => entry.route).sort())
   })
 })

@@ -1,6 +1,6 @@
 import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
 import { DEFAULT_TITLE, ENTRY_PAGE } from '@/config'
-import { findPage, type PageEntry } from '@/pages'
+import { findPage, PAGES, TAB_ROUTES, type PageEntry } from '@/pages'
 import { buildRoute, parseRoute, resolvePath } from './route'
 import type { HistoryAdapter } from './history'
 
@@ -179,6 +179,23 @@ export class Host {
       this.syncTitle()
       return true
     })
+  }
+
+  /**
+   * Fetches the page modules one by one while the browser is idle, so that a later push renders
+   * without waiting for the network. `whenIdle` runs its callback at the next idle moment.
+   */
+  async warmPages(whenIdle: (run: () => void) => void): Promise<void> {
+    for (const entry of this.warmOrder()) {
+      await new Promise<void>((resolve) => whenIdle(resolve))
+      await entry.load().catch(() => undefined)
+    }
+  }
+
+  private warmOrder(): PageEntry[] {
+    const seen = new Set(this.live.map((inst) => inst.entry))
+    const all = [...new Set([...TAB_ROUTES, ...PAGES.map((entry) => entry.route)])]
+    return all.map((route) => this.lookup(route)).filter((entry): entry is PageEntry => !!entry && !seen.has(entry))
   }
 
   /** Resolves once every navigation asked for so far has finished. */
