@@ -1,6 +1,6 @@
 // npm run perf: builds, serves with the stand-in service and prints, as the median of five cold runs under phone
 // emulation (4x CPU slowdown, 150 ms latency, 1.6 Mbps down, 750 Kbps up), the first screen's JavaScript and CSS
-// (gzip), the home tab's largest contentful paint and the time from a tap to the next page's first render.
+// (gzip) fetched until the home tab shows its actors, the home tab's largest contentful paint and the time from a tap to the next page's first render.
 // It reports; it does not fail.
 import { execFileSync } from 'node:child_process'
 import path from 'node:path'
@@ -52,14 +52,17 @@ async function coldPage(browser) {
 async function homeRun(browser, base) {
   const { context, page } = await coldPage(browser)
   const assets = new Map()
+  let isFirstScreen = true
   page.on('response', (res) => {
     const type = res.request().resourceType()
-    if (type !== 'script' && type !== 'stylesheet') return
+    if (!isFirstScreen || (type !== 'script' && type !== 'stylesheet')) return
     const name = new URL(res.url()).pathname
     assets.set(name, res.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0))
   })
   await page.goto(base + '#/pages/index/index')
   await page.locator('.actor-grid > *').first().waitFor({ timeout: 60000 })
+  // what loads later (idle prefetches of other pages) is not part of the first screen
+  isFirstScreen = false
   // an LCP entry is final once the page is left alone for a moment
   await page.waitForTimeout(1500)
   const lcp = await page.evaluate(() => window.__perf.lcp)
@@ -71,11 +74,17 @@ async function homeRun(browser, base) {
 /** One cold load, then a tap that pushes a page: milliseconds from the tap to that page's first drawn frame. */
 async function pushRun(browser, base, push) {
   const { context, page } = await coldPage(browser)
+  const inFlight = new Set()
+  page.on('request', (req) => { if (req.resourceType() !== 'websocket') inFlight.add(req) })
+  page.on('requestfinished', (req) => inFlight.delete(req))
+  page.on('requestfailed', (req) => inFlight.delete(req))
   await page.goto(base + '#/pages/index/index')
   await page.locator('.actor-grid > *').first().waitFor({ timeout: 60000 })
-  // the loading indicators of the home tab mask taps until their answers are in
-  await page.locator('.van-toast:visible, .van-overlay:visible').first().waitFor({ state: 'detached', timeout: 60000 })
-  await page.waitForTimeout(1000)
+  // the home tab's loading indicators mask taps until their answers are in: tap once all is quiet
+  for (let quietSince = Date.now(); Date.now() - quietSince < 1000;) {
+    if (inFlight.size > 0 || await page.locator('.van-toast:visible, .van-overlay:visible').count() > 0) quietSince = Date.now()
+    await page.waitForTimeout(100)
+  }
   await page.evaluate((route) => {
     window.__perf.push = new Promise((resolve) => {
       let tapAt = NaN
