@@ -29,7 +29,8 @@
  *   inject(frame, { user_id } | { client_id })   the service sends frame (an object) to that link (every link of the user)
  * stack.api(op, body?, token?)      calls an operation directly, resolves with the response body
  * settle(page)                     waits until no request is in flight and no loading toast shows (snap does this first)
- * waitFor(fn, timeoutMs?)          polls an async predicate until it yields a truthy value (which it returns)
+ * waitFor(fn, timeoutMs?)          polls an async predicate until it yields a truthy value (which it returns);
+ *                                   an empty list counts as not yet, so waitFor(() => control.requests(op)) waits for one
  * PHONES                            seeded accounts: actor (owns a résumé), publisher (has a profile), plain, unclaimed
  *                                   (a résumé registered under it, no account yet)
  */
@@ -218,12 +219,12 @@ export async function snap(page: Page, name: string): Promise<string> {
   return file
 }
 
-/** Polls an async predicate every 100 ms until it yields a truthy value, which it returns. */
+/** Polls an async predicate every 100 ms until it yields a truthy value, which it returns; an empty list counts as not yet. */
 export async function waitFor<T>(fn: () => Promise<T> | T, timeoutMs = 10000): Promise<NonNullable<T>> {
   const end = Date.now() + timeoutMs
   for (;;) {
     const value = await fn()
-    if (value) return value as NonNullable<T>
+    if (value && !(Array.isArray(value) && value.length === 0)) return value as NonNullable<T>
     if (Date.now() > end) throw new Error('waitFor timed out')
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
