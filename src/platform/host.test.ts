@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { defineComponent, h, reactive } from 'vue'
+/* eslint-disable vue/one-component-per-file -- stand-in pages of the tests */
+import { defineComponent, h as render, reactive, type Component } from 'vue'
 import { DEFAULT_TITLE } from '@/config'
 import { PAGES } from '@/pages'
 import { createFakeHistory } from '@/testing/fake-history'
@@ -25,7 +26,7 @@ const StubPage = defineComponent({
       onShareAppMessage: (): ShareContent => ({ title: 'share ' + page.route, path: '/' + page.route }),
     })
     handles.set(page.route, page)
-    return () => h('div', { class: 'stub' }, `${page.route} x=${data.x}`)
+    return () => render('div', { class: 'stub' }, `${page.route} x=${data.x}`)
   },
 })
 
@@ -36,8 +37,8 @@ const WEB = '/pages/web/web'
 
 let host: TestHost | null = null
 
-async function start(options: Parameters<typeof mountHost>[0] = {}) {
-  for (const entry of PAGES) registerTestPage(entry.route, StubPage)
+async function start(options: Parameters<typeof mountHost>[0] = {}, pages: Record<string, Component> = {}) {
+  for (const entry of PAGES) registerTestPage(entry.route, pages[entry.route] ?? StubPage)
   host = await mountHost({ fakeTimers: true, ...options })
   host.lifecycle.splice(0)
   return host
@@ -156,6 +157,26 @@ describe('navigation stack and lifecycle', () => {
     expect(stack).toEqual(['pages/index/index'])
     expect(h.history.entries).toEqual(before)
     expect(h.logs).toHaveLength(1)
+  })
+
+  it('reports a page handler that throws and still completes the navigation', async () => {
+    const Broken = defineComponent({
+      setup() {
+        definePage({
+          data: reactive({}),
+          onShow() {
+            throw new Error('broken onShow')
+          },
+        })
+        return () => render('div', 'broken')
+      },
+    })
+    const h = await start({ route: INDEX }, { [WEB]: Broken })
+    expect(await navigateTo(WEB)).toBe(true)
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/index/index', 'pages/web/web'])
+    expect(h.errors).toEqual([new Error('broken onShow')])
+    expect(await navigateBack()).toBe(true)
   })
 
   it('goes back by n, and no further than the bottom page', async () => {

@@ -110,8 +110,10 @@ export interface HostOptions {
   history: HistoryAdapter
   /** Registry lookup; tests may add pages of their own. */
   findPage?: (route: string) => PageEntry | undefined
-  /** Where the user is told about programming faults (unknown routes and the like). */
+  /** Where refused navigations are reported (unknown routes and the like). */
   log?: (message: string) => void
+  /** Where errors thrown by a page's handlers go. */
+  onError?: (err: unknown, where: string) => void
 }
 
 let nextKey = 1
@@ -129,6 +131,7 @@ export class Host {
   private readonly history: HistoryAdapter
   private readonly lookup: (route: string) => PageEntry | undefined
   private readonly log: (message: string) => void
+  private readonly onError: (err: unknown, where: string) => void
   private readonly listeners = new Set<LifecycleListener>()
   private chain: Promise<unknown> = Promise.resolve()
   private stopListening: (() => void) | null = null
@@ -138,6 +141,7 @@ export class Host {
     this.history = options.history
     this.lookup = options.findPage ?? findPage
     this.log = options.log ?? ((message) => console.error(`[host] ${message}`))
+    this.onError = options.onError ?? ((err, where) => console.error(`[host] ${where} failed`, err))
   }
 
   top(): PageInstance | undefined {
@@ -337,7 +341,7 @@ export class Host {
   }
 
   beforeFirstRender(inst: PageInstance): void {
-    this.call(inst, 'onLoad', inst.query)
+    this.call(inst, 'onLoad', { ...inst.query })
     this.call(inst, 'onShow')
   }
 
@@ -351,14 +355,14 @@ export class Host {
     try {
       return inst.options?.onShareAppMessage?.() ?? null
     } catch (err) {
-      console.error(err)
+      this.onError(err, `share of ${inst.route}`)
       return null
     }
   }
 
   private enqueue(op: () => Promise<boolean>): Promise<boolean> {
     const run = this.chain.then(op).catch((err: unknown) => {
-      console.error('[host] navigation failed', err)
+      this.onError(err, 'navigation')
       return false
     })
     this.chain = run
@@ -424,7 +428,7 @@ export class Host {
     try {
       return fn.call(inst.options, arg)
     } catch (err) {
-      console.error(`[host] ${hook} of ${inst.route} failed`, err)
+      this.onError(err, `${hook} of ${inst.route}`)
       return undefined
     }
   }
@@ -487,7 +491,7 @@ export class Host {
       key: nextKey++,
       entry: target.entry,
       route,
-      query: Object.freeze({ ...target.query }),
+      query: { ...target.query },
       component,
       view: reactive({ title: target.entry.title ?? DEFAULT_TITLE, isRefreshing: false }),
       options: null,

@@ -70,7 +70,7 @@ export interface TestHost {
   lifecycle: string[]
   /** What the host refused (unknown routes, switching to a non-tab page, ...). */
   logs: string[]
-  /** Errors thrown in the pages' handlers, other than failed requests. */
+  /** Errors thrown in the pages' handlers and views, other than failed requests. */
   errors: unknown[]
   toasts: ShownToast[]
   dialogs: ShownDialog[]
@@ -140,7 +140,11 @@ export async function mountHost(options: MountHostOptions = {}): Promise<TestHos
   const errors: unknown[] = []
   const lifecycle: string[] = []
 
-  const host = installHost(new Host({ history, findPage: lookup, log: (message) => logs.push(message) }))
+  const recordError = (err: unknown) => {
+    errors.push(err)
+    console.error(err)
+  }
+  const host = installHost(new Host({ history, findPage: lookup, log: (message) => logs.push(message), onError: recordError }))
   host.onLifecycle((page, hook: LifecycleHook | 'share') => lifecycle.push(`${page} ${hook}`))
   const wrapper = mount(HostShell, {
     props: { host },
@@ -148,9 +152,7 @@ export async function mountHost(options: MountHostOptions = {}): Promise<TestHos
     global: {
       config: {
         errorHandler(err) {
-          if (isRequestFailure(err)) return
-          errors.push(err)
-          console.error(err)
+          if (!isRequestFailure(err)) recordError(err)
         },
       },
     },
