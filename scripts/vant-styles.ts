@@ -1,5 +1,5 @@
 import { existsSync } from 'node:fs'
-import { fileURLToPath } from 'node:url'
+import { join } from 'node:path'
 
 /** Function exports of the kit whose styles live under another component's folder. */
 const FUNCTION_STYLES: Record<string, string> = {
@@ -9,7 +9,7 @@ const FUNCTION_STYLES: Record<string, string> = {
   showNotify: 'notify', closeNotify: 'notify', showImagePreview: 'image-preview',
 }
 
-const KIT_ROOT = fileURLToPath(new URL('../node_modules/vant/es/', import.meta.url))
+const KIT_ROOT = join(process.cwd(), 'node_modules', 'vant', 'es')
 const IMPORTS = /import\s*\{([^}]*)\}\s*from\s*["']vant["']/g
 
 function kebab(name: string): string {
@@ -17,7 +17,7 @@ function kebab(name: string): string {
 }
 
 /** The style modules that the named imports of the kit in `code` need. */
-export function kitStyleImports(code: string, hasStyle = (dir: string) => existsSync(`${KIT_ROOT}${dir}/style/index.mjs`)): string[] {
+export function kitStyleImports(code: string, hasStyle = (dir: string) => existsSync(join(KIT_ROOT, dir, 'style', 'index.mjs'))): string[] {
   const dirs = new Set<string>()
   for (const match of code.matchAll(IMPORTS)) {
     for (const part of (match[1] ?? '').split(',')) {
