@@ -31,6 +31,9 @@
  * settle(page)                     waits until no request is in flight and no loading toast shows (snap does this first)
  * waitFor(fn, timeoutMs?)          polls an async predicate until it yields a truthy value (which it returns);
  *                                   an empty list counts as not yet, so waitFor(() => control.requests(op)) waits for one
+ * Socket relay: the service forwards an app's frame to the link its `client_id` names only when its `send_user_id` is
+ * the user bound to the sending link; a link is bound at its greeting (app start or return to the foreground), so log
+ * in with loginAs before openRoute, or bring the app to the foreground again after a login through the login page.
  * PHONES                            seeded accounts: actor (owns a résumé), publisher (has a profile), plain, unclaimed
  *                                   (a résumé registered under it, no account yet)
  */
