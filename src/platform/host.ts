@@ -335,11 +335,12 @@ export class Host {
     if (inst.isAlive) this.call(inst, 'onReachBottom')
   }
 
-  /** Called by definePage: binds the page's options and runs onLoad and onShow before its first render. */
+  /** Called by definePage: binds the page's options to its instance. */
   attach(inst: PageInstance, options: PageOptions): void {
     inst.options = options
   }
 
+  /** After the page's setup, before its first render. */
   beforeFirstRender(inst: PageInstance): void {
     this.call(inst, 'onLoad', { ...inst.query })
     this.call(inst, 'onShow')
