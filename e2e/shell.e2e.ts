@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page, WebSocketRoute } from 'playwright-core'
-import { loginAs, openRoute, PHONES, snap, useStack, waitFor } from './support'
+import { loginAs, openRoute, PHONES, returnToForeground, snap, useStack, waitFor } from './support'
 
 const stack = useStack()
 
@@ -73,6 +73,28 @@ describe('app shell', () => {
     await waitFor(() => received.includes('收到信息'))
     assert.ok(received.some((line) => line.includes('您好，档期已确认')), 'the frame is logged by the dispatch')
     await snap(publisherPhone, 'shell-frame-received')
+  })
+
+  it('binds a login made in the foreground at the next return, holding one link after each', async () => {
+    const page = await stack.newPhone()
+    const before = (await stack.control.connections()).length
+    await openRoute(page, '/pages/index/index')
+    await waitFor(async () => (await stack.control.connections()).length === before + 1)
+    await page.locator('[data-test=actor-card]').first().tap()
+    await page.locator('[data-test=mobile]').fill(PHONES.plain)
+    await page.locator('[data-test=get-code]').tap()
+    await page.locator('[data-test=code]').fill(await waitFor(() => stack.control.lastSms(PHONES.plain)))
+    await page.locator('[data-test=sms-login]').tap()
+    await page.waitForURL(/#\/pages\/index\/index/)
+    const userId = await page.evaluate(() => JSON.parse(localStorage.getItem('varnoli:user_id') ?? 'null') as number)
+    const linksOf = async () => (await stack.control.connections()).filter((c) => c.user_id === userId)
+    assert.equal((await linksOf()).length, 0, 'the login alone binds no link')
+    await returnToForeground(page)
+    await returnToForeground(page)
+    await waitFor(async () => (await linksOf()).length === 1)
+    await page.waitForTimeout(500)
+    assert.equal((await stack.control.connections()).length, before + 1, 'the earlier links are closed')
+    assert.equal((await linksOf()).length, 1)
   })
 
   it('uploads a picture with the login token and shows it from the uploads address', async () => {

@@ -28,6 +28,7 @@
  *   dropFrames(count)               relay drops the next `count` frames apps send
  *   inject(frame, { user_id } | { client_id })   the service sends frame (an object) to that link (every link of the user)
  * stack.api(op, body?, token?)      calls an operation directly, resolves with the response body
+ * returnToForeground(page)         the app goes to the background and comes back (its hide and show hooks run)
  * settle(page)                     waits until no request is in flight and no loading toast shows (snap does this first)
  * waitFor(fn, timeoutMs?)          polls an async predicate until it yields a truthy value (which it returns);
  *                                   an empty list counts as not yet, so waitFor(() => control.requests(op)) waits for one
@@ -198,6 +199,16 @@ export async function loginAs(page: Page, phone: string): Promise<{ token: strin
   await writeAppStorage(page, 'token', data.token)
   await writeAppStorage(page, 'user_id', data.user_id)
   return { token: data.token, user_id: data.user_id }
+}
+
+/** Sends the app to the background and brings it back, as switching apps on a phone does. */
+export async function returnToForeground(page: Page): Promise<void> {
+  // a script text: the test runner's transform would wrap functions here in helpers the page does not have
+  await page.evaluate(`for (const state of ['hidden', 'visible']) {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get() { return state } })
+    Object.defineProperty(document, 'hidden', { configurable: true, get() { return state === 'hidden' } })
+    document.dispatchEvent(new Event('visibilitychange'))
+  }`)
 }
 
 /** Waits (at most a few seconds each) until no request is in flight and no loading indicator shows. */
