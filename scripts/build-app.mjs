@@ -37,11 +37,22 @@ export function ensureBuild({ force = false, native = 'simulated' } = {}) {
   }
   console.log(`Building the app (VITE_NATIVE=${native}) ...`)
   const builtAt = Date.now()
-  const result = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
-    cwd: ROOT,
-    stdio: 'inherit',
-    env: { ...process.env, VITE_NATIVE: native },
-  })
+  let result
+  // a build of the same tree started elsewhere refuses a second one: wait for it, then build
+  for (let attempt = 0; attempt < 30; attempt++) {
+    result = spawnSync(process.execPath, [path.join(ROOT, 'node_modules/vite/bin/vite.js'), 'build', '--logLevel', 'warn'], {
+      cwd: ROOT,
+      stdio: ['ignore', 'inherit', 'pipe'],
+      env: { ...process.env, VITE_NATIVE: native },
+    })
+    const errors = result.stderr?.toString() ?? ''
+    if (result.status === 0 || !/another Vite build/i.test(errors)) {
+      process.stderr.write(errors)
+      break
+    }
+    console.log('Another build of this tree is running; waiting for it ...')
+    Atomics.wait(new Int32Array(new SharedArrayBuffer(4)), 0, 0, 5000)
+  }
   if (result.status !== 0) {
     console.error('The build failed.')
     process.exit(result.status ?? 1)
