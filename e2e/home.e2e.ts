@@ -53,6 +53,8 @@ describe('home tab', () => {
     await page.locator('[data-test=actor-card]').first().waitFor()
 
     await scrollToEnd(page)
+    await page.mouse.wheel(0, 400)
+    await page.waitForTimeout(300)
     await snap(page, 'home-grid-end')
     const pagesAsked = (await stack.control.requests(FILTER_OP)).slice(before).map((r) => (r.body as { page_number: number }).page_number)
     assert.deepEqual(pagesAsked, [1, 2, 3])
