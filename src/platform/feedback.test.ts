@@ -25,7 +25,7 @@ describe('feedback defaults', () => {
 
 describe('feedback drawn by the kit', () => {
   afterEach(() => {
-    document.body.innerHTML = ''
+    document.body.replaceChildren()
   })
 
   const HOSTILE = '<img src=x onerror="window.hacked=1"><b>粗体</b>'

@@ -7,11 +7,17 @@ const PULL_DAMPING = 0.5
 
 /**
  * Fires once per approach to the end: true the first time the distance to the end drops to the
- * threshold, then not again until the page has moved away from the end (or grown).
+ * threshold, then not again until the page has moved away from the end or its content has grown
+ * (appended rows put the end further away even when no scroll event lands in between).
  */
-export function createReachBottom(threshold = REACH_BOTTOM_PX): (distanceToEnd: number) => boolean {
+export function createReachBottom(threshold = REACH_BOTTOM_PX): (distanceToEnd: number, contentHeight?: number) => boolean {
   let isArmed = true
-  return (distanceToEnd) => {
+  let lastHeight = 0
+  return (distanceToEnd, contentHeight = 0) => {
+    if (contentHeight > lastHeight) {
+      if (lastHeight > 0) isArmed = true
+      lastHeight = contentHeight
+    }
     if (distanceToEnd > threshold) {
       isArmed = true
       return false

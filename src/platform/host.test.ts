@@ -372,6 +372,21 @@ describe('page events', () => {
     expect(h.lifecycle.filter((call) => call.endsWith('onReachBottom'))).toHaveLength(2)
   })
 
+  it('fires reach-bottom again when a jump lands on the end of content that grew meanwhile', async () => {
+    const h = await start({ route: INDEX })
+    const frame = h.wrapper.find('.host-frame').element as HTMLElement
+    Object.defineProperty(frame, 'clientHeight', { value: 700 })
+    const scrollTo = (top: number, height: number) => {
+      Object.defineProperty(frame, 'scrollHeight', { value: height, configurable: true })
+      Object.defineProperty(frame, 'scrollTop', { value: top, configurable: true })
+      frame.dispatchEvent(new Event('scroll'))
+    }
+    scrollTo(2300, 3000)
+    scrollTo(5300, 6000)
+    scrollTo(5300, 6000)
+    expect(h.lifecycle.filter((call) => call.endsWith('onReachBottom'))).toHaveLength(2)
+  })
+
   it('shows and hides the top page when the app comes and goes', async () => {
     const h = await start({ route: MOMENTS })
     h.host.appHide()
