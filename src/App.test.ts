@@ -165,6 +165,21 @@ describe('frames on the link', () => {
     expect(callback1).not.toHaveBeenCalled()
   })
 
+  it.each([
+    ['no player can be made', (a: FakeAudio) => { a.createPlayer = () => { throw new Error('no audio output') } }],
+    ['the mute setting fails', (a: FakeAudio) => { a.setObeyMuteSwitch = () => Promise.reject(new Error('not supported')) }],
+  ])('hands the frame to both hooks when %s', async (_, breakAudio) => {
+    const callback = vi.fn()
+    const callback1 = vi.fn()
+    Object.assign(app.globalData, { callback, callback1 })
+    breakAudio(audio)
+    app.onShow()
+    sock.last().receive(chatFrame)
+    await Promise.resolve()
+    expect(callback).toHaveBeenCalledWith(chatFrame)
+    expect(callback1).toHaveBeenCalledWith(chatFrame)
+  })
+
   it('releases each player once its sound has ended or failed', () => {
     app.onShow()
     sock.last().receive(chatFrame)

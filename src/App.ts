@@ -132,7 +132,11 @@ export function createAppModule(): AppModule {
       return
     }
     console.log('收到信息')
-    notice()
+    try {
+      notice()
+    } catch {
+      // a sound that cannot be played is not reported; the hooks still get the frame
+    }
     globalData.callback(frame)
     globalData.callback1(frame)
   }
@@ -153,7 +157,10 @@ export function createAppModule(): AppModule {
     const player = audio.createPlayer()
     player.autoplay = true
     player.loop = false
-    void audio.setObeyMuteSwitch(false).then((ok) => console.log(ok ? 'play success' : 'play fail'))
+    void audio.setObeyMuteSwitch(false).then(
+      (ok) => console.log(ok ? 'play success' : 'play fail'),
+      () => console.log('play fail'),
+    )
     const release = (): void => player.destroy()
     player.onEnded(release)
     player.onError(release)
