@@ -74,10 +74,14 @@ describe('touches', () => {
     expect(moveBox(target, start, 30, 30, freeLimits)).toBeNull()
   })
 
-  it('keeps a square square where the larger minimum would break it (a tall stage)', () => {
+  it.each([
+    ['rb', -30, { left: 50, top: 100, width: 70, height: 70 }],
+    ['rb', -60, { left: 50, top: 100, width: 40, height: 40 }],
+    ['lt', 90, { left: 110, top: 160, width: 40, height: 40 }],
+  ])('keeps a square square on a tall stage, down to the smallest width (handle %s by %d)', (handle, dx, box) => {
     const tall: Limits = { stageWidth: 200, stageHeight: 400, minBoxWidth: 40, minBoxHeight: 80, aspectRatio: 1 }
     const square: Box = { left: 50, top: 100, width: 100, height: 100 }
-    expect(moveBox('rb', square, -60, 0, tall)).toEqual({ left: 50, top: 100, width: 80, height: 80 })
+    expect(moveBox(handle, square, dx, 0, tall)).toEqual(box)
   })
 
   it('keeps a square inside the stage when its bottom-left handle reaches the left edge and the bottom together', () => {

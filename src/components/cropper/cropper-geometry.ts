@@ -136,13 +136,13 @@ export function limitsOf(stage: Stage, aspectRatio: number | null): Limits {
 const clamp = (value: number, min: number, max: number): number => Math.min(Math.max(value, min), max)
 
 /**
- * With a fixed ratio the two minimum ratios may disagree with it (a tall stage with 0.2 of each side gives a
- * smallest box that is not square); the larger minimum wins so the box keeps its ratio.
+ * With a fixed ratio the smallest width decides (a box at the smallest width takes the height of the ratio), so a
+ * minimum height that disagrees with the ratio never leaves the box off it.
  */
 function smallestBox(limits: Limits): { mw: number; mh: number } {
   const a = limits.aspectRatio
   if (!a) return { mw: limits.minBoxWidth, mh: limits.minBoxHeight }
-  const mw = Math.min(Math.max(limits.minBoxWidth, limits.minBoxHeight * a), limits.stageWidth, limits.stageHeight * a)
+  const mw = Math.min(limits.minBoxWidth, limits.stageWidth, limits.stageHeight * a)
   return { mw, mh: mw / a }
 }
 
