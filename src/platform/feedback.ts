@@ -4,8 +4,10 @@ export type ToastKind = 'plain' | 'success' | 'warning' | 'error' | 'loading'
 
 export interface HostToastOptions {
   title: string
-  icon?: 'success' | 'none'
+  icon?: 'success' | 'loading' | 'none'
   duration?: number
+  /** blocks taps while the toast shows */
+  mask?: boolean
 }
 
 export interface LoadingOptions {
@@ -66,8 +68,9 @@ export function createVantFeedback(): FeedbackAdapter {
       const isLoading = kind === 'loading'
       replaceToast(showToast({ message: text, ...look, duration: PAGE_TOAST_MS, forbidClick: isLoading }), isLoading)
     },
-    hostToast({ title, icon, duration }) {
-      replaceToast(showToast({ message: title, type: icon === 'none' ? 'text' : 'success', duration }), false)
+    hostToast({ title, icon, duration, mask }) {
+      const type = icon === 'none' ? 'text' : icon
+      replaceToast(showToast({ message: title, type, duration, forbidClick: mask }), icon === 'loading')
     },
     showLoading({ title, mask }) {
       loading?.close()
@@ -116,8 +119,8 @@ export function toast(text: string, kind: ToastKind = 'plain'): void {
 }
 
 /** The host's toast: success icon unless told none, 1500 ms unless told otherwise. */
-export function hostToast({ title, icon = 'success', duration = HOST_TOAST_MS }: HostToastOptions): void {
-  current().hostToast({ title: String(title), icon, duration })
+export function hostToast({ title, icon = 'success', duration = HOST_TOAST_MS, mask = false }: HostToastOptions): void {
+  current().hostToast({ title: String(title), icon, duration, mask })
 }
 
 /** The one loading indicator of the app; it stays until hideLoading. */

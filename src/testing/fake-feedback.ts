@@ -51,7 +51,7 @@ export function createFakeFeedback(): FakeFeedback {
       toasts.push({ text, kind, isHost: false, duration: 2000 })
     },
     hostToast({ title, icon, duration }) {
-      toasts.push({ text: title, kind: icon === 'none' ? 'plain' : 'success', isHost: true, duration })
+      toasts.push({ text: title, kind: icon === 'none' ? 'plain' : icon, isHost: true, duration })
     },
     showLoading({ title, mask }) {
       Object.assign(loading, { isShown: true, title, mask })

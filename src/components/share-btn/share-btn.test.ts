@@ -61,7 +61,7 @@ describe('share sheet', () => {
       provider, scene, type, href: RESUME_URL, title: 'Varnoli', desc: 'Varnoli', summary: '今天试镜',
       imageUrl: 'https://example.org/logo360.png',
     }])
-    expect(shown()[0]).toEqual({ text: '加载中...', kind: 'loading' })
+    expect(shown()[0]).toEqual({ text: '加载中...', kind: 'host-loading' })
     expect(wrapper.emitted('success')).toHaveLength(1)
   })
 
@@ -80,7 +80,7 @@ describe('share sheet', () => {
     const { wrapper, shown, tap } = setup({ outcome: { ok: false, errMsg: 'share:fail cancel' } })
     await tap(1)
     expect(wrapper.emitted('success')).toBeUndefined()
-    expect(shown()).toEqual([{ text: '加载中...', kind: 'loading' }])
+    expect(shown()).toEqual([{ text: '加载中...', kind: 'host-loading' }])
     expect(log).toHaveBeenCalledWith('[share] failed:', 'share:fail cancel')
   })
 

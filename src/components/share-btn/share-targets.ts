@@ -1,6 +1,6 @@
 import { baseHost } from '@/config'
 import { getClipboardAdapter } from '@/platform/clipboard'
-import { hostToast, toast } from '@/platform/feedback'
+import { hostToast } from '@/platform/feedback'
 import { buildRoute, type QueryValue } from '@/platform/route'
 import { getShareAdapter, type ShareRequest } from '@/platform/share'
 
@@ -53,7 +53,7 @@ export function createSharedataTemp(): SharedataTemp {
 export async function shareTo(index: number, payload: SharedataTemp, onSuccess: () => void): Promise<void> {
   const target = SHARE_TARGETS[index]
   if (!target) return
-  toast('加载中...', 'loading')
+  hostToast({ title: '加载中...', icon: 'loading', mask: true })
   if (!target.share) {
     const isCopied = await getClipboardAdapter().setText(payload.strShareUrl)
     hostToast(isCopied ? { title: '已复制到剪贴板' } : { title: '复制失败', icon: 'none' })
