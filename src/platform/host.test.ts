@@ -420,3 +420,54 @@ describe('warming page modules', () => {
     expect([...loaded].sort()).toEqual(PAGES.map((entry) => entry.route).sort())
   })
 })
+
+describe('opening loaded page modules', () => {
+  /** A registry whose loaders answer a task later, as import() does even for a module already in. */
+  function slowRegistry(failuresOf: Record<string, number> = {}) {
+    const calls: string[] = []
+    const entries = new Map(
+      PAGES.map((entry) => [
+        entry.route,
+        {
+          ...entry,
+          load: () => {
+            calls.push(entry.route)
+            const isFailing = (failuresOf[entry.route] ?? 0) > 0
+            if (isFailing) failuresOf[entry.route]! -= 1
+            return new Promise<{ default: Component }>((resolve, reject) =>
+              setTimeout(() => (isFailing ? reject(new Error('offline')) : resolve({ default: StubPage })), 0),
+            )
+          },
+        },
+      ]),
+    )
+    const logs: string[] = []
+    const bare = new Host({ history: createFakeHistory(), findPage: (route) => entries.get(route), log: (m) => logs.push(m) })
+    return { bare, calls, logs }
+  }
+  const microtasksOnly = async () => {
+    for (let i = 0; i < 20; i++) await Promise.resolve()
+  }
+
+  it('pushes a warmed page without waiting on its loader again', async () => {
+    const { bare, calls } = slowRegistry()
+    await bare.warmPages((run) => run())
+    const loadCount = calls.length
+    let isDone = false
+    void bare.navigateTo(MOMENTS).then((value) => (isDone = value))
+    await microtasksOnly()
+    expect(isDone).toBe(true)
+    expect(bare.top()?.route).toBe('pages/dongtai/dongtai')
+    expect(calls.length).toBe(loadCount)
+  })
+
+  it('tries a page module again on the next tap after a failed load', async () => {
+    const { bare, calls, logs } = slowRegistry({ [MOMENTS]: 2 })
+    await bare.warmPages((run) => run())
+    expect(logs).toEqual([])
+    expect(await bare.navigateTo(MOMENTS)).toBe(false)
+    expect(logs).toEqual([expect.stringContaining('could not load /pages/dongtai/dongtai')])
+    expect(await bare.navigateTo(MOMENTS)).toBe(true)
+    expect(calls.filter((route) => route === MOMENTS)).toHaveLength(3)
+  })
+})

@@ -135,6 +135,8 @@ export class Host {
   private readonly listeners = new Set<LifecycleListener>()
   private chain: Promise<unknown> = Promise.resolve()
   private stopListening: (() => void) | null = null
+  /** Page components already loaded: a push of one of them opens in the tap's own task. */
+  private readonly views = new Map<PageEntry, Component>()
   private isStarted = false
 
   constructor(options: HostOptions) {
@@ -192,7 +194,7 @@ export class Host {
   async warmPages(whenIdle: (run: () => void) => void): Promise<void> {
     for (const entry of this.warmOrder()) {
       await new Promise<void>((resolve) => whenIdle(resolve))
-      await entry.load().catch(() => undefined)
+      await this.load(entry, { isQuiet: true })
     }
   }
 
@@ -394,14 +396,24 @@ export class Host {
     return target
   }
 
-  private async load(entry: PageEntry): Promise<Component | null> {
-    try {
-      const module = await entry.load()
-      return markRaw(module.default)
-    } catch (err) {
-      this.log(`could not load ${entry.route}: ${String(err)}`)
-      return null
-    }
+  /**
+   * The page's component: at once when it is in, else from its loader. Even a loaded module's import()
+   * resolves a task or two later, which a push would wait for; a failed load is not kept, so the next tap retries.
+   */
+  private load(entry: PageEntry, { isQuiet = false } = {}): Component | Promise<Component | null> {
+    const known = this.views.get(entry)
+    if (known) return known
+    return entry.load().then(
+      (module) => {
+        const view = markRaw(module.default)
+        this.views.set(entry, view)
+        return view
+      },
+      (err: unknown) => {
+        if (!isQuiet) this.log(`could not load ${entry.route}: ${String(err)}`)
+        return null
+      },
+    )
   }
 
   private markFor(depth: number): Record<string, HistoryMark> {
