@@ -3,11 +3,13 @@
 // (gzip) fetched until the home tab shows its actors, the home tab's largest contentful paint and the time from a tap to the next page's first render.
 // It reports; it does not fail.
 import { execFileSync } from 'node:child_process'
+import { cpSync, mkdtempSync, rmSync } from 'node:fs'
+import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { register } from 'tsx/esm/api'
 import { chromium } from 'playwright-core'
-import { ensureBuild } from './build-app.mjs'
+import { ensureBuild, ROOT } from './build-app.mjs'
 
 const RUNS = Number(process.env.PERF_RUNS ?? 5)
 const BUDGET = { js: 100, css: 40, lcp: 2500, push: 100 }
@@ -115,9 +117,12 @@ async function attempt(name, run) {
 }
 
 ensureBuild({ force: process.argv.includes('--build') })
+// serve a private copy: a build of the tree started elsewhere mid-run would swap the page chunks the open app asks for
+const appDir = mkdtempSync(path.join(tmpdir(), 'varnoli-perf-'))
+cpSync(path.join(ROOT, 'dist'), appDir, { recursive: true })
 register()
 const { startService } = await import('../service/server.ts')
-const service = await startService({ port: 0, quiet: true })
+const service = await startService({ port: 0, quiet: true, appDir })
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium']).toString().trim()
 const browser = await chromium.launch({ executablePath, args: ARGS })
 try {
@@ -147,4 +152,5 @@ try {
 } finally {
   await browser.close()
   await service.close()
+  rmSync(appDir, { recursive: true, force: true })
 }
