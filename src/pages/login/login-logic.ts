@@ -10,7 +10,6 @@ export const PUSH_ID_POLL_MS = 1000
 /** Delay before leaving after a password, one-tap or WeChat login, so its toast is still up. */
 export const LEAVE_DELAY_MS = 600
 export const MESSAGE_TOAST_MS = 1500
-export const QUICK_LOGIN_TOAST_MS = 2000
 
 export const CODE_CONTROL_TEXT = '获取验证码'
 export const CLAIM_DIALOG = { title: '提示', content: '用户自动匹配成功、点击“我的”查看”', confirmText: '我的' }
