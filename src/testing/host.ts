@@ -41,12 +41,17 @@ export function registerTestPage(
 /** The blank page that mountHost puts beneath a non-tab page, so that going back can be seen. */
 export const BELOW_ROUTE = '/pages/__test/below'
 
-const BelowPage = defineComponent({
-  setup() {
-    definePage({ data: reactive({}) })
-    return () => render('div', 'below')
-  },
-})
+/** A page that only declares itself and shows `text`: a stand-in for pages a test opens but does not look into. */
+export function createBlankPage(text: string): Component {
+  return defineComponent({
+    setup() {
+      definePage({ data: reactive({}) })
+      return () => render('div', text)
+    },
+  })
+}
+
+const BelowPage = createBlankPage('below')
 
 export interface MountHostOptions {
   /** The page to open, with its query: "/pages/x/x?a=1" (default: the entry page). */

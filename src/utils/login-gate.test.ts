@@ -1,16 +1,9 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render, reactive } from 'vue'
-import { definePage } from '@/platform/page'
-import { mountHost, registerTestPage, type TestHost } from '@/testing/host'
+import { mountHost, createBlankPage, registerTestPage, type TestHost } from '@/testing/host'
 import { gated, loginGate, loginOnConflict, type LoginRoute } from './login-gate'
 
 const GATED_ROUTE = '/pages/__test/gated'
-const Stub = defineComponent({
-  setup() {
-    definePage({ data: reactive({}) })
-    return () => render('div', 'stub')
-  },
-})
+const Stub = createBlankPage('stub')
 
 let h: TestHost
 

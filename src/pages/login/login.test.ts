@@ -1,14 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { defineComponent, h as render, reactive } from 'vue'
 import { getApp, resetApp } from '@/App'
 import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
 import { usePushAdapter, webPush } from '@/platform/push'
 import { useOneTapLoginAdapter, type OneTapLoginAdapter } from '@/platform/one-tap-login'
 import { useWechatLoginAdapter, type WechatLoginAdapter } from '@/platform/wechat-login'
-import { definePage } from '@/platform/page'
 import { installFakePush } from '@/testing/fake-devices'
 import { installFakeService, type FakeService } from '@/testing/fake-service'
-import { BELOW_ROUTE, mountHost, registerTestPage, type TestHost } from '@/testing/host'
+import { BELOW_ROUTE, mountHost, createBlankPage, registerTestPage, type TestHost } from '@/testing/host'
 
 const BELOW = BELOW_ROUTE.slice(1)
 const LOGIN = 'pages/login/login'
@@ -18,12 +16,7 @@ const PHONE = '13800000001'
 const LOGIN_OK = { error_code: 0, message: '登录成功', data: { token: 'new-token', user_id: 7 } }
 const LOGIN_REFUSED = { error_code: 1, message: '账号或密码错误', data: {} }
 
-const Stub = defineComponent({
-  setup() {
-    definePage({ data: reactive({}) })
-    return () => render('div', 'stub')
-  },
-})
+const Stub = createBlankPage('stub')
 
 let svc: FakeService
 let h: TestHost

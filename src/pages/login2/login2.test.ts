@@ -1,17 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { defineComponent, h as render, reactive } from 'vue'
 import { getApp, resetApp } from '@/App'
-import { definePage } from '@/platform/page'
 import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
 import { installFakeService, type FakeService } from '@/testing/fake-service'
-import { BELOW_ROUTE, mountHost, registerTestPage, type TestHost } from '@/testing/host'
+import { BELOW_ROUTE, mountHost, createBlankPage, registerTestPage, type TestHost } from '@/testing/host'
 
-const Stub = defineComponent({
-  setup() {
-    definePage({ data: reactive({}) })
-    return () => render('div', 'stub')
-  },
-})
+const Stub = createBlankPage('stub')
 
 let svc: FakeService
 let h: TestHost
