@@ -1,4 +1,5 @@
 import type { App as VueApp } from 'vue'
+import { isOk } from '@/api/answer'
 import { ApiClient } from '@/api/api'
 import { ApiClient1 } from '@/api/api1'
 import { isLoggedIn, isRequestFailure, onLoginCleared } from '@/api/request'
@@ -36,7 +37,7 @@ export interface GlobalData {
   addSubscribeCount(): void
   initWebSocket(): void
   notice(): void
-  updateUserClientId(client_id: unknown): Promise<void>
+  updateUserClientId(client_id: number | string): Promise<void>
   sysInfo(): SysInfo
   callback: SocketHook
   callback1: SocketHook
@@ -93,8 +94,8 @@ export function createAppModule(): AppModule {
     baseUrl: apiBase(),
     baseHost: baseHost(),
     tabBar: createTabBarModel(),
-    editTabbar: (page) => editTabbar(page),
-    hidetabbar: () => hidetabbar(),
+    editTabbar: (page) => editTabbar(page, globalData.tabBar),
+    hidetabbar: () => void hidetabbar(),
   }
 
   function initWebSocket(): void {
@@ -141,10 +142,10 @@ export function createAppModule(): AppModule {
     globalData.callback1(frame)
   }
 
-  async function updateUserClientId(client_id: unknown): Promise<void> {
+  async function updateUserClientId(client_id: number | string): Promise<void> {
     try {
       const res = await globalData.api.updateUserClientId({ client_id, user_id: storage.get('user_id') })
-      if (res.error_code === 0) console.log('已更新或创建用户连接关联')
+      if (isOk(res)) console.log('已更新或创建用户连接关联')
       else console.log(res.message)
     } catch (err) {
       // a failed request has been logged by the client; the link stays unbound until the next greeting

@@ -1,11 +1,9 @@
 // Mounts one shared component on its own for the browser journeys: "#cropper" or "#share".
 import { createApp, h, ref, type Component } from 'vue'
-import Cropper from '@/components/cropper/cropper.vue'
-import BottomPopup from '@/components/bottom-popup/bottom-popup.vue'
-import ShareBtn from '@/components/share-btn/share-btn.vue'
-import { createSharedataTemp, shareAddress } from '@/components/share-btn/share-targets'
-import TabBar from '@/components/tabbar/tabbar.vue'
-import { createTabBarModel } from '@/components/tabbar/tabbar-model'
+import { Cropper } from '@/components/cropper'
+import { BottomPopup } from '@/components/bottom-popup'
+import { ShareBtn, createSharedataTemp, shareAddress } from '@/components/share-btn'
+import { TabBar, createTabBarModel } from '@/components/tabbar'
 import { useShareAdapter, type ShareRequest } from '@/platform/share'
 
 declare global {

@@ -135,6 +135,6 @@ export const API_OPERATIONS = [
 export class ApiClient extends ServiceClient {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface ApiClient extends OperationsOf<typeof API_OPERATIONS> {}
+export interface ApiClient extends OperationsOf<typeof API_OPERATIONS, 'api'> {}
 
 installOperations(ApiClient, API_OPERATIONS)

@@ -60,6 +60,6 @@ export const API1_OPERATIONS = [
 export class ApiClient1 extends ServiceClient {}
 
 // eslint-disable-next-line @typescript-eslint/no-unsafe-declaration-merging, @typescript-eslint/no-empty-object-type
-export interface ApiClient1 extends OperationsOf<typeof API1_OPERATIONS> {}
+export interface ApiClient1 extends OperationsOf<typeof API1_OPERATIONS, 'api1'> {}
 
 installOperations(ApiClient1, API1_OPERATIONS)

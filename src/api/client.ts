@@ -1,4 +1,5 @@
 import { apiBase } from '@/config'
+import type { OperationOf } from './contract'
 import { createLoginHeader, RequestClient, type RequestHeader, type RequestParams, type ResponseBody } from './request'
 
 /**
@@ -10,12 +11,13 @@ export type BodyKind = 'params' | 'empty' | 'none'
 /** One row of an operation table: key, verb, path appended to the API base exactly as written, body kind. */
 export type OperationRow = readonly [key: string, verb: 'GET' | 'POST', path: string, body: BodyKind]
 
-/** One operation of a client: takes at most the parameters object and resolves with the response body. */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export type Operation = <T = any>(params?: RequestParams) => Promise<ResponseBody<T>>
+/** One operation of a client, untyped: takes at most the parameters object and resolves with the response body. */
+export type Operation = (params?: RequestParams) => Promise<ResponseBody>
 
-/** The operations a table gives a client, by key. */
-export type OperationsOf<Rows extends readonly OperationRow[]> = { [Row in Rows[number] as Row[0]]: Operation }
+/** The operations a table gives a client, by key, typed by the contract where it names them. */
+export type OperationsOf<Rows extends readonly OperationRow[], Client extends string> = {
+  [Row in Rows[number] as Row[0]]: OperationOf<`${Client}.${Row[0]}`>
+}
 
 /** The frame both service clients share: base, header object, request class and error handler. */
 export class ServiceClient {

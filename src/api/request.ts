@@ -13,17 +13,18 @@ export interface RequestHeader {
 /** Parameters object of one operation. */
 export type RequestParams = Record<string, unknown>
 
+declare const ANSWER_DATA: unique symbol
+
 /**
- * Body of every service answer. Fields are whatever the service sent; pages test `error_code` themselves.
- * `message` is an object for a few operations, `data` the payload the calling page knows the shape of.
+ * Body of every service answer, as received: nothing in it is trusted. `T` is the shape of `data` that the
+ * operation's contract declares; it is read only through the answer helpers (`@/api/answer`), which check it.
  */
-// eslint-disable-next-line @typescript-eslint/no-explicit-any
-export interface ResponseBody<T = any> {
-  error_code: number
-  // eslint-disable-next-line @typescript-eslint/no-explicit-any
-  message: any
-  data: T
-  http_code?: number
+export interface ResponseBody<T = unknown> {
+  error_code?: unknown
+  message?: unknown
+  data?: unknown
+  http_code?: unknown
+  readonly [ANSWER_DATA]?: T
   [field: string]: unknown
 }
 

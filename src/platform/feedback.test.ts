@@ -21,6 +21,16 @@ describe('feedback defaults', () => {
     expect(fake.loading).toEqual({ isShown: true, title: '加载中', mask: false })
     expect(fake.dialogs[0]).toMatchObject({ title: '', content: '确定删除吗？', showCancel: true, cancelText: '取消', confirmText: '确定' })
   })
+
+  it('shows no toast box for an empty text, whichever toast is asked for', () => {
+    const fake = createFakeFeedback()
+    useFeedbackAdapter(fake)
+    toast('')
+    toast('', 'error')
+    hostToast({ title: '' })
+    hostToast({ title: '', icon: 'none', duration: 1500 })
+    expect(fake.toasts).toEqual([])
+  })
 })
 
 describe('feedback drawn by the kit', () => {
@@ -48,5 +58,25 @@ describe('feedback drawn by the kit', () => {
     await new Promise((resolve) => setTimeout(resolve, 400))
     const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
     expect(visible).toHaveLength(0)
+  })
+
+  it('ends every wait at once: the loading indicator and a loading toast go, a message toast stays', async () => {
+    const kit = createVantFeedback()
+    const shownTexts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')]
+      .filter((el) => el.style.display !== 'none')
+      .map((el) => el.textContent?.trim())
+    kit.showLoading({ title: '加载中', mask: true })
+    kit.toast('登录中...', 'loading')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    expect(shownTexts()).toEqual(expect.arrayContaining(['加载中', '登录中...']))
+    kit.endWaiting()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect(shownTexts()).toEqual([])
+
+    kit.toast('已保存', 'plain')
+    await new Promise((resolve) => setTimeout(resolve, 20))
+    kit.endWaiting()
+    await new Promise((resolve) => setTimeout(resolve, 400))
+    expect(shownTexts()).toEqual(['已保存'])
   })
 })

@@ -113,14 +113,18 @@ export function getFeedbackAdapter(): FeedbackAdapter {
   return current()
 }
 
-/** The page toast: 2 s, a new one replaces the old. */
+/** The page toast: 2 s, a new one replaces the old. An empty text shows no toast, except as a bare spinner. */
 export function toast(text: string, kind: ToastKind = 'plain'): void {
-  current().toast(String(text), kind)
+  const shown = String(text ?? '')
+  if (shown === '' && kind !== 'loading') return
+  current().toast(shown, kind)
 }
 
-/** The host's toast: success icon unless told none, 1500 ms unless told otherwise. */
+/** The host's toast: success icon unless told none, 1500 ms unless told otherwise. An empty text shows nothing. */
 export function hostToast({ title, icon = 'success', duration = HOST_TOAST_MS, mask = false }: HostToastOptions): void {
-  current().hostToast({ title: String(title), icon, duration, mask })
+  const shown = String(title ?? '')
+  if (shown === '' && icon !== 'loading') return
+  current().hostToast({ title: shown, icon, duration, mask })
 }
 
 /** The one loading indicator of the app; it stays until hideLoading. */

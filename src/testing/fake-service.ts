@@ -1,5 +1,5 @@
-import { API_OPERATIONS } from '@/api/api'
-import { API1_OPERATIONS } from '@/api/api1'
+import type { BodyOf } from '@/api/contract'
+import { OPERATIONS, type Api1Key, type ApiKey, type OperationName, type OperationPath } from '@/api/operation-names'
 import { useHttpAdapter, withQuery, type HttpAdapter, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { useUploadAdapter, type UploadAdapter, type UploadRequest } from '@/platform/upload'
 
@@ -12,6 +12,8 @@ export interface RecordedRequest {
   path: string
   /** the operation key for that verb and path, "" when none matches */
   key: string
+  /** the operation named with its client ("api1.getActorsFilter"), "" when none matches */
+  name: OperationName | ''
   headers: Record<string, string>
   /** the JSON body (a copy); undefined when nothing was sent or for GET */
   body: unknown
@@ -25,7 +27,18 @@ export interface RecordedRequest {
 
 /** An answer: a body (sent with status 200; a text is sent as it stands), or `withStatus(code, body)`. */
 export type FakeAnswer = Record<string, unknown> | unknown[] | string | StatusAnswer
-export type FakeHandler = (body: Record<string, unknown>, request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>
+export type FakeHandler<Body = Record<string, unknown>> = (body: Body, request: RecordedRequest) => FakeAnswer | Promise<FakeAnswer>
+
+/**
+ * What a test names: an operation with its client ("api1.getActorsFilter", typed by the contract), a path as
+ * the tables write it ("actor/getActorsFilter"), a bare key (either client's), or an upload endpoint.
+ */
+export type FakeTarget = OperationName | OperationPath | ApiKey | Api1Key | '/upload/upload' | '/upload1/upload'
+
+/** The body a handler of `target` receives: the contract's for a named operation, any object otherwise. */
+export type FakeBodyOf<T extends FakeTarget> = T extends OperationName
+  ? (BodyOf<T> extends void | undefined ? Record<string, unknown> : NonNullable<BodyOf<T>> & Record<string, unknown>)
+  : Record<string, unknown>
 export type TransportFailure = 'network' | 'timeout'
 
 const STATUS = Symbol('status')
@@ -52,26 +65,32 @@ export interface Hold {
   readonly waiting: number
 }
 
+/** A request to a target, with the body the contract says it sends. */
+export type SentRequest<T extends FakeTarget> = Omit<RecordedRequest, 'body'> & { body: FakeBodyOf<T> | undefined }
+
 export interface FakeService {
   /** every request in the order sent */
   readonly requests: RecordedRequest[]
-  /** Answers requests whose path or operation key is `target`; replaces an earlier handler for it. */
-  on(target: string, handler: FakeHandler | FakeAnswer): FakeService
+  /** Answers requests to `target`; replaces an earlier handler for it. */
+  on<T extends FakeTarget>(target: T, handler: FakeHandler<FakeBodyOf<T>> | FakeAnswer): FakeService
   /** The next request to `target` fails without an answer. */
-  fail(target: string, how?: TransportFailure): FakeService
+  fail(target: FakeTarget, how?: TransportFailure): FakeService
   /** Holds answers to `target` back until `release()`. */
-  hold(target: string): Hold
-  /** requests to `target` (path or key) */
-  sent(target: string): RecordedRequest[]
+  hold(target: FakeTarget): Hold
+  /** requests to `target` */
+  sent<T extends FakeTarget>(target: T): SentRequest<T>[]
   /** the last request to `target`; throws when there is none */
-  last(target: string): RecordedRequest
+  last<T extends FakeTarget>(target: T): SentRequest<T>
   /** Forgets requests, handlers, holds and failures. */
   reset(): void
 }
 
-const OPERATION_KEYS = new Map<string, string>()
-for (const [key, verb, path] of [...API_OPERATIONS, ...API1_OPERATIONS]) {
-  if (!OPERATION_KEYS.has(verb + ' ' + path)) OPERATION_KEYS.set(verb + ' ' + path, key)
+// two tables may hold one verb and path under different names; the first in table order names the request
+const OPERATIONS_AT = new Map<string, { key: string; names: OperationName[] }>()
+for (const { name, key, verb, path } of OPERATIONS) {
+  const at = OPERATIONS_AT.get(verb + ' ' + path)
+  if (at) at.names.push(name)
+  else OPERATIONS_AT.set(verb + ' ' + path, { key, names: [name] })
 }
 
 const DEFAULT_ANSWER = { error_code: 0, message: '', data: {} }
@@ -112,7 +131,8 @@ export function createFakeService(): FakeService & { http: HttpAdapter; uploader
   const failures = new Map<string, TransportFailure>()
   const holds = new Map<string, { isReleased: boolean; waiting: (() => void)[] }>()
 
-  const matches = (target: string, req: RecordedRequest): boolean => target === req.path || target === req.key
+  const matches = (target: string, req: RecordedRequest): boolean =>
+    target === req.path || target === req.key || (req.name !== '' && (OPERATIONS_AT.get(req.method + ' ' + req.path)?.names ?? []).includes(target as OperationName))
 
   function takeFailure(req: RecordedRequest): TransportFailure | undefined {
     for (const [target, how] of failures) {
@@ -134,7 +154,7 @@ export function createFakeService(): FakeService & { http: HttpAdapter; uploader
     const failure = takeFailure(req)
     await waitIfHeld(req)
     if (failure) throw new Error(failure === 'timeout' ? 'request:fail timeout' : 'request:fail network')
-    const handler = handlers.get(req.path) ?? handlers.get(req.key)
+    const handler = [...handlers].find(([target]) => matches(target, req))?.[1]
     const result = typeof handler === 'function'
       ? await (handler as FakeHandler)((req.body ?? {}) as Record<string, unknown>, req)
       : handler ?? DEFAULT_ANSWER
@@ -147,11 +167,13 @@ export function createFakeService(): FakeService & { http: HttpAdapter; uploader
       const isGet = req.method === 'GET'
       const url = isGet ? withQuery(req.url, req.data) : req.url
       const { path, query } = splitAddress(url)
+      const operation = OPERATIONS_AT.get(req.method + ' ' + path)
       const recorded: RecordedRequest = {
         method: req.method,
         url,
         path,
-        key: OPERATION_KEYS.get(req.method + ' ' + path) ?? '',
+        key: operation?.key ?? '',
+        name: operation?.names[0] ?? '',
         headers: { ...req.header },
         body: isGet ? undefined : copy(req.data),
         query,
@@ -170,6 +192,7 @@ export function createFakeService(): FakeService & { http: HttpAdapter; uploader
         url: req.url,
         path,
         key: '',
+        name: '',
         headers: { ...req.header },
         body: undefined,
         query,
@@ -187,8 +210,8 @@ export function createFakeService(): FakeService & { http: HttpAdapter; uploader
     http,
     uploader,
     requests,
-    on(target: string, handler: FakeHandler | FakeAnswer) {
-      handlers.set(target, handler)
+    on(target: string, handler: FakeHandler<never> | FakeAnswer) {
+      handlers.set(target, handler as FakeHandler | FakeAnswer)
       return service
     },
     fail(target: string, how: TransportFailure = 'network') {
@@ -209,7 +232,7 @@ export function createFakeService(): FakeService & { http: HttpAdapter; uploader
         },
       }
     },
-    sent: (target: string) => requests.filter((req) => matches(target, req)),
+    sent: (target: string) => requests.filter((req) => matches(target, req)) as SentRequest<never>[],
     last(target: string) {
       const found = service.sent(target)
       const req = found[found.length - 1]

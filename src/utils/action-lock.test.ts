@@ -46,4 +46,15 @@ describe('action lock', () => {
     expect(await b.runLocked(() => 'b ran')).toBe('b ran')
     pending.resolve()
   })
+
+  it('holds after a success when told to, but still releases after a failure', async () => {
+    const held = createActionLock({ holdAfterSuccess: true })
+    await expect(held.runLocked(() => Promise.reject(new Error('refused')))).rejects.toThrow('refused')
+    expect(held.isBusy).toBe(false)
+    expect(await held.runLocked(() => 'saved')).toBe('saved')
+    expect(held.isBusy).toBe(true)
+    const again = vi.fn()
+    expect(await held.runLocked(again)).toBeUndefined()
+    expect(again).not.toHaveBeenCalled()
+  })
 })

@@ -15,7 +15,15 @@ export interface ActionLock {
   runLocked<T>(fn: () => T | Promise<T>): Promise<T | undefined>
 }
 
-export function createActionLock(): ActionLock {
+export interface ActionLockOptions {
+  /**
+   * Stay locked after a run that succeeded: for actions whose page leaves afterwards, so a tap during the
+   * leaving cannot send again. A failed run still releases the lock.
+   */
+  holdAfterSuccess?: boolean
+}
+
+export function createActionLock({ holdAfterSuccess = false }: ActionLockOptions = {}): ActionLock {
   const busy = shallowRef(false)
   return {
     get isBusy() {
@@ -24,10 +32,13 @@ export function createActionLock(): ActionLock {
     async runLocked<T>(fn: () => T | Promise<T>): Promise<T | undefined> {
       if (busy.value) return undefined
       busy.value = true
+      let isDone = false
       try {
-        return await fn()
+        const result = await fn()
+        isDone = true
+        return result
       } finally {
-        busy.value = false
+        if (!(isDone && holdAfterSuccess)) busy.value = false
       }
     },
   }

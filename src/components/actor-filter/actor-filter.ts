@@ -4,10 +4,21 @@
  * once; the panel keeps no pending copy.
  */
 
+import { hasId, type RowGuard } from '@/api/answer'
+import type { ActorsFilterBody } from '@/api/contract'
+
 export type Id = number | string
 
 export interface NamedOption { id: Id; name: string; sort?: number }
 export interface RangeOption { id: Id; value: string; sort?: number }
+
+/** An option entry the chips can draw: an id and its name. */
+export const isNamedOption: RowGuard<NamedOption> = (entry): entry is NamedOption =>
+  hasId(entry) && typeof entry.name === 'string'
+
+/** A range entry the chips can draw: an id and its text. */
+export const isRangeOption: RowGuard<RangeOption> = (entry): entry is RangeOption =>
+  hasId(entry) && typeof entry.value === 'string'
 /** `state` 1 marks a chosen entry of a multi-choice list; 0 or absent = not chosen. */
 export interface Flippable { state?: number }
 export interface FixedOption { text: string; id: string }
@@ -197,7 +208,7 @@ export function resetPanel(s: FilterState): void {
 }
 
 /** The body of `getActorsFilter`: `page_number`, then the seven filter values in the service's order. */
-export function actorsFilterBody(s: ActorFilter, page_number: number): Record<string, unknown> {
+export function actorsFilterBody(s: ActorFilter, page_number: number): ActorsFilterBody {
   return {
     page_number,
     type_id: s.type_id,

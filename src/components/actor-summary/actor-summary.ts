@@ -1,4 +1,5 @@
 /** `ActorSummary`: the actor record of lists, orders and chats, and the rules of the card that shows it. */
+import { hasId, type RowGuard } from '@/api/answer'
 
 export interface ActorSummary {
   id: number | string
@@ -16,6 +17,9 @@ export interface ActorSummary {
   province?: string
   city?: string
 }
+
+/** A card the list can draw: an object with an id (a card is keyed by it). */
+export const isActorSummary: RowGuard<ActorSummary> = (entry): entry is ActorSummary => hasId(entry)
 
 export interface CardBadge {
   icon: string
@@ -51,15 +55,4 @@ export function figure(value: unknown): string {
 /** "8岁 ·130cm ·28kg ·2k": the separators stay when a figure is missing. */
 export function figuresLine(actor: ActorSummary): string {
   return `${figure(actor.age)}岁 ·${figure(actor.stature)}cm ·${figure(actor.weight)}kg ·${figure(actor.money)}k`
-}
-
-/** A picture address from outside, kept only when it is an absolute http(s) address. */
-export function pictureAddress(value: unknown): string {
-  if (typeof value !== 'string' || value === '') return ''
-  try {
-    const url = new URL(value)
-    return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''
-  } catch {
-    return ''
-  }
 }

@@ -1,4 +1,3 @@
-import { getApp } from '@/App'
 import { getCurrentPages, hideTabBar } from '@/platform/nav'
 import type { PageHandle } from '@/platform/page'
 
@@ -50,7 +49,7 @@ export function badgeText(count: number | string | null | undefined): string {
  * Marks the item of the page on top of the stack in the shared model and gives `page` a deep copy of the whole
  * model in its field `tabbar`.
  */
-export function editTabbar(page: PageHandle, model: TabBarModel = getApp().globalData.tabBar): void {
+export function editTabbar(page: PageHandle, model: TabBarModel): void {
   const pages = getCurrentPages()
   const topRoute = '/' + (pages[pages.length - 1] ?? page).route
   for (const item of model.list) {

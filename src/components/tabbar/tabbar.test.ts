@@ -4,16 +4,13 @@ import { reactive } from 'vue'
 import type { PageHandle } from '@/platform/page'
 import { useBadgeAdapter, webBadge } from '@/platform/badge'
 
-const app = vi.hoisted(() => ({
-  globalData: { isIphoneX: false, api: { getAllMessageCount: vi.fn() }, tabBar: null as unknown },
-}))
+const api = vi.hoisted(() => ({ getAllMessageCount: vi.fn() }))
 const nav = vi.hoisted(() => ({
   navigateTo: vi.fn(async () => true),
   switchTab: vi.fn(async () => true),
   hideTabBar: vi.fn(async () => true),
   stack: [] as Array<{ route: string }>,
 }))
-vi.mock('@/App', () => ({ getApp: () => app }))
 vi.mock('@/platform/nav', () => ({
   navigateTo: nav.navigateTo,
   switchTab: nav.switchTab,
@@ -32,9 +29,10 @@ function makeTabPage(route: string, data: Partial<TabData> = {}, methods: Record
   return page as unknown as PageHandle<TabData>
 }
 
+let model: ReturnType<typeof createTabBarModel>
+
 beforeEach(() => {
-  app.globalData.tabBar = createTabBarModel()
-  app.globalData.isIphoneX = false
+  model = createTabBarModel()
   nav.stack = []
 })
 
@@ -48,7 +46,7 @@ describe('badge text', () => {
 })
 
 describe('tab bar', () => {
-  function mountBar(props: { messageCount?: number | string; tabbar?: object } = {}) {
+  function mountBar(props: { messageCount?: number | string; tabbar?: object; isIphoneX?: boolean } = {}) {
     const model = createTabBarModel()
     model.list[3]!.selected = true
     return mount(TabBar, { props: { tabbar: model, ...props } })
@@ -86,8 +84,7 @@ describe('tab bar', () => {
     [false, 'tabbar-spacer'],
     [true, 'tabbar-spacer tabbar-spacer--x'],
   ])('keeps the end of the page clear (notched: %s)', (isIphoneX, spacerClass) => {
-    app.globalData.isIphoneX = isIphoneX
-    const bar = mountBar()
+    const bar = mountBar({ isIphoneX })
     expect(bar.find('.tabbar-spacer').classes().join(' ')).toBe(spacerClass)
     expect(bar.find('nav').classes().includes('tabbar--x')).toBe(isIphoneX)
   })
@@ -102,17 +99,17 @@ describe('editTabbar', () => {
   it('selects exactly the messages item in the messages tab\'s own deep copy', () => {
     const page = makeTabPage('pages/message/message', { messageCount: 0, messageCount1: 0 })
     nav.stack = [page]
-    editTabbar(page)
+    editTabbar(page, model)
     const copy = page.data.tabbar as ReturnType<typeof createTabBarModel>
     expect(copy.list.map((item) => item.selected === true)).toEqual([false, false, false, true, false])
     copy.list[0]!.selected = true
-    expect((app.globalData.tabBar as ReturnType<typeof createTabBarModel>).list[0]!.selected).toBe(false)
+    expect(model.list[0]!.selected).toBe(false)
   })
 
   it('marks the page on top of the stack', () => {
     const home = makeTabPage('pages/index/index')
     nav.stack = [makeTabPage('pages/mine/mine'), home]
-    editTabbar(home)
+    editTabbar(home, model)
     const copy = home.data.tabbar as ReturnType<typeof createTabBarModel>
     expect(copy.list.filter((item) => item.selected).map((item) => item.text)).toEqual(['首页'])
   })
@@ -147,19 +144,19 @@ describe('UnreadBadge', () => {
   afterEach(() => { useBadgeAdapter(webBadge) })
 
   it('stores the count on the messages tab in messageCount1, leaving its own messageCount alone', async () => {
-    app.globalData.api.getAllMessageCount.mockResolvedValue({ error_code: 0, message: '', data: { messageCount: 12 } })
+    api.getAllMessageCount.mockResolvedValue({ error_code: 0, message: '', data: { messageCount: 12 } })
     const page = makeTabPage('pages/message/message', { messageCount: 4, messageCount1: 0 })
-    await UnreadBadge(page)
+    await UnreadBadge(page, api)
     expect(page.data).toMatchObject({ messageCount: 4, messageCount1: 12 })
     expect(badgeNumbers).toEqual([12])
-    expect(app.globalData.api.getAllMessageCount).toHaveBeenCalledWith()
+    expect(api.getAllMessageCount).toHaveBeenCalledWith()
   })
 
   it('routes the home tab\'s badge through its page method setBadeg', async () => {
-    app.globalData.api.getAllMessageCount.mockResolvedValue({ error_code: 1, message: '', data: { messageCount: '3' } })
+    api.getAllMessageCount.mockResolvedValue({ error_code: 1, message: '', data: { messageCount: '3' } })
     const setBadeg = vi.fn()
     const page = makeTabPage('pages/index/index', {}, { setBadeg })
-    await UnreadBadge(page)
+    await UnreadBadge(page, api)
     expect(page.data.messageCount).toBe('3')
     expect(setBadeg).toHaveBeenCalledWith('3')
     expect(badgeNumbers).toEqual([])
@@ -172,18 +169,18 @@ describe('UnreadBadge', () => {
     ['a count that is an object', { error_code: 0, message: '', data: { messageCount: { n: 1 } } }],
     ['no body', null],
   ])('leaves bar and badge as they were for an answer with %s', async (_, body) => {
-    app.globalData.api.getAllMessageCount.mockResolvedValue(body)
+    api.getAllMessageCount.mockResolvedValue(body)
     const page = makeTabPage('pages/mine/mine', { messageCount: 8 })
-    await expect(UnreadBadge(page)).resolves.toBeUndefined()
+    await expect(UnreadBadge(page, api)).resolves.toBeUndefined()
     expect(page.data.messageCount).toBe(8)
     expect(badgeNumbers).toEqual([])
   })
 
   it('lets a failed request pass without touching bar or badge', async () => {
     const failure = Object.assign(new Error('timeout'), { name: 'RequestFailure' })
-    app.globalData.api.getAllMessageCount.mockRejectedValue(failure)
+    api.getAllMessageCount.mockRejectedValue(failure)
     const page = makeTabPage('pages/yanYuanTongGao/yanYuanTongGao', { messageCount: 2 })
-    await expect(UnreadBadge(page)).rejects.toBe(failure)
+    await expect(UnreadBadge(page, api)).rejects.toBe(failure)
     expect(page.data.messageCount).toBe(2)
     expect(badgeNumbers).toEqual([])
   })

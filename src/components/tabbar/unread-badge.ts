@@ -1,4 +1,5 @@
-import { getApp } from '@/App'
+import { dataOf } from '@/api/answer'
+import type { ApiClient } from '@/api/api'
 import { getBadgeAdapter } from '@/platform/badge'
 import type { PageHandle } from '@/platform/page'
 
@@ -12,10 +13,8 @@ export function countField(route: string): string {
   return COUNT_FIELD_BY_ROUTE[route] ?? DEFAULT_COUNT_FIELD
 }
 
-function readCount(body: unknown): number | string | undefined {
-  const data = (body as { data?: unknown } | null)?.data
-  if (data == null || typeof data !== 'object') return undefined
-  const count = (data as { messageCount?: unknown }).messageCount
+function readCount(body: Awaited<ReturnType<ApiClient['getAllMessageCount']>>): number | string | undefined {
+  const count = dataOf(body).messageCount
   return typeof count === 'number' || typeof count === 'string' ? count : undefined
 }
 
@@ -24,8 +23,8 @@ function readCount(body: unknown): number | string | undefined {
  * (which the tab bar draws) and sets the app-icon badge, through the page's `setBadeg` where the page has one.
  * An answer without a count leaves bar and badge as they were; `error_code` is not consulted.
  */
-export async function UnreadBadge(page: PageHandle): Promise<void> {
-  const body: unknown = await getApp().globalData.api.getAllMessageCount()
+export async function UnreadBadge(page: PageHandle, api: Pick<ApiClient, 'getAllMessageCount'>): Promise<void> {
+  const body = await api.getAllMessageCount()
   const count = readCount(body)
   if (count === undefined) return
   ;(page.data as Record<string, unknown>)[countField(page.route)] = count

@@ -1,10 +1,14 @@
 /** Rules of the home tab that need no view: its data, the launch keys and the actor page answer. */
 import { storage } from '@/platform/storage'
 import { createFilterState, type FilterState } from '@/components/actor-filter/actor-filter'
-import type { ActorSummary } from '@/components/actor-summary/actor-summary'
-import type { PageAnswer } from '@/utils/paged-list'
+import { dataOf, hasId, isOk, listOf, messageOf, pageOf, textOf, type PageAnswer, type RowGuard } from '@/api/answer'
+import type { Carousel, DataOf } from '@/api/contract'
+import type { ResponseBody } from '@/api/request'
+import { isActorSummary, type ActorSummary } from '@/components/actor-summary/actor-summary'
 
-export interface Carousel { id: number | string; url: string }
+export type { Carousel }
+
+const isCarousel: RowGuard<Carousel> = (entry): entry is Carousel => hasId(entry)
 
 export function createHomeData() {
   return {
@@ -40,45 +44,21 @@ export function storeLaunchKeys(query: Record<string, string>): void {
   }
 }
 
-interface Answer { error_code?: unknown; message?: unknown; data?: unknown }
-
-export function isAccepted(res: unknown): res is Answer {
-  const code = (res as Answer | null)?.error_code
-  return code === 0 || code === '0'
-}
-
-function dataOf(res: Answer): Record<string, unknown> {
-  return res.data !== null && typeof res.data === 'object' ? (res.data as Record<string, unknown>) : {}
-}
-
 /** The paging answer of `getActorsFilter`, or null (logged) when the service refused. */
-export function actorsAnswer(res: unknown): PageAnswer<ActorSummary> | null {
-  if (!isAccepted(res)) {
-    console.error((res as Answer | null)?.message)
-    return null
-  }
-  const data = dataOf(res)
-  const rows = Array.isArray(data.actors) ? (data.actors as unknown[]) : []
-  const totalPage = Number(data.totalPage)
-  return {
-    rows: rows.filter((row): row is ActorSummary => row !== null && typeof row === 'object'),
-    totalPage: Number.isFinite(totalPage) ? totalPage : 0,
-  }
+export function actorsAnswer(res: ResponseBody<DataOf<'api1.getActorsFilter'>>): PageAnswer<ActorSummary> | null {
+  return pageOf(res, 'actors', isActorSummary)
 }
 
 /** The carousel items of `getIndexInfo`, or null (logged) when the service refused. */
-export function carouselsOf(res: unknown): Carousel[] | null {
-  if (!isAccepted(res)) {
-    console.error((res as Answer | null)?.message)
+export function carouselsOf(res: ResponseBody<DataOf<'api.getIndexInfo'>>): Carousel[] | null {
+  if (!isOk(res)) {
+    console.error(messageOf(res))
     return null
   }
-  const list = dataOf(res).carousels
-  return Array.isArray(list) ? list.filter((item): item is Carousel => item !== null && typeof item === 'object') : []
+  return listOf(dataOf(res).carousels, isCarousel)
 }
 
 /** `data.lastNickname` as text; any other answer leaves the name empty. */
-export function lastNicknameOf(res: unknown): string {
-  const data = (res as Answer | null)?.data
-  const name = data !== null && typeof data === 'object' ? (data as { lastNickname?: unknown }).lastNickname : undefined
-  return typeof name === 'string' || typeof name === 'number' ? String(name) : ''
+export function lastNicknameOf(res: ResponseBody<DataOf<'api.getLastMomentsNickname'>>): string {
+  return textOf(dataOf(res).lastNickname)
 }

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it } from 'vitest'
 import { resetApp } from '@/App'
 import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
 import { installFakeScreen } from '@/testing/fake-devices'
-import { installFakeService, type FakeAnswer, type FakeService } from '@/testing/fake-service'
+import { installFakeService, type FakeAnswer, type FakeService, type FakeTarget } from '@/testing/fake-service'
 import { mountHost, type TestHost } from '@/testing/host'
 
 const HOME = 'pages/index/index'
@@ -24,9 +24,9 @@ interface Setup {
   /** pages the actor list has; each page has two rows named after the type and the page */
   totalPage?: number
   /** answers that replace the defaults, by path */
-  answers?: Record<string, FakeAnswer>
+  answers?: Partial<Record<FakeTarget, FakeAnswer>>
   /** paths whose answers are held back until the test releases them */
-  held?: string[]
+  held?: FakeTarget[]
 }
 
 let h: TestHost
@@ -54,7 +54,7 @@ async function openHome({ query = '', storage = {}, totalPage = 3, answers = {},
       : []
     return ok({ totalPage, actors: rows })
   })
-  for (const [path, answer] of Object.entries(answers)) svc.on(path, answer)
+  for (const [path, answer] of Object.entries(answers) as [FakeTarget, FakeAnswer][]) svc.on(path, answer)
   gates = held.map((path) => svc.hold(path))
   h = await mountHost({ route: '/pages/index/index' + query, storage })
   return h

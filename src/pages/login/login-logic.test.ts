@@ -92,7 +92,7 @@ describe('login answer', () => {
     [{ error_code: 0, data: { token: 't1', user_id: 7 } }, { token: 't1', user_id: 7 }],
     [{ error_code: 0, data: { token: 't1', user_id: '7' } }, { token: 't1', user_id: '7' }],
     [{ error_code: 1, message: '验证码错误', data: { token: 't1', user_id: 7 } }, null],
-    [{ error_code: '0', data: { token: 't1', user_id: 7 } }, null],
+    [{ error_code: '0', data: { token: 't1', user_id: 7 } }, { token: 't1', user_id: 7 }],
     [{ error_code: 0, data: { user_id: 7 } }, null],
     [{ error_code: 0, data: null }, null],
   ])('%j gives %j', (res, expected) => {

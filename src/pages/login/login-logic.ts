@@ -1,3 +1,7 @@
+import { dataOf, isOk } from '@/api/answer'
+import type { LoginData } from '@/api/contract'
+import type { ResponseBody } from '@/api/request'
+
 export const HOME_ROUTE = '/pages/index/index'
 export const MINE_ROUTE = '/pages/mine/mine'
 export const NEW_RESUME_ROUTE = '/pages/faBuYanZiLiao1/faBuYanZiLiao1?type=1&one=1'
@@ -103,25 +107,15 @@ export const FINISH_RULES: Record<LoginMethod, FinishRule> = {
   second: { hasSuccessToast: true, hasPushReport: false, leaveDelayMs: 0, next: () => ({ kind: 'switchTab', url: HOME_ROUTE }) },
 }
 
-export interface LoginAnswer {
-  error_code?: unknown
-  message?: unknown
-  data?: { token?: unknown; user_id?: unknown } | null
-}
+export type LoginAnswer = ResponseBody<LoginData>
 
 /** The token and user id of an accepted login, or null for a refusal or an answer without a token. */
 export function loginCredentials(res: LoginAnswer): { token: string; user_id: string | number } | null {
-  if (res.error_code !== 0) return null
-  const token = res.data?.token
-  const userId = res.data?.user_id
+  if (!isOk(res)) return null
+  const { token, user_id: userId } = dataOf(res)
   if (typeof token !== 'string' || token === '') return null
   if (typeof userId !== 'string' && typeof userId !== 'number') return null
   return { token, user_id: userId }
-}
-
-/** The service's message as toast text. */
-export function messageText(res: { message?: unknown }): string {
-  return typeof res.message === 'string' ? res.message : ''
 }
 
 /** The number in the answer of the cloud function `getPhone` (`result.content.phoneNumber`), or null. */

@@ -5,7 +5,7 @@ import { usePushAdapter, webPush } from '@/platform/push'
 import { useOneTapLoginAdapter, type OneTapLoginAdapter } from '@/platform/one-tap-login'
 import { useWechatLoginAdapter, type WechatLoginAdapter } from '@/platform/wechat-login'
 import { installFakePush } from '@/testing/fake-devices'
-import { installFakeService, type FakeService } from '@/testing/fake-service'
+import { installFakeService, type FakeService, type FakeTarget } from '@/testing/fake-service'
 import { BELOW_ROUTE, mountHost, createBlankPage, registerTestPage, type TestHost } from '@/testing/host'
 
 const BELOW = BELOW_ROUTE.slice(1)
@@ -81,7 +81,7 @@ const METHODS = {
   },
 }
 type Method = keyof typeof METHODS
-const LOGIN_PATHS: Record<Method, string> = {
+const LOGIN_PATHS: Record<Method, FakeTarget> = {
   sms: 'user2/duanxin_login',
   password: 'user2/mobile_login',
   oneTap: 'user2/login1',
@@ -114,14 +114,14 @@ describe('code request', () => {
     },
   )
 
-  it('after a refusal only takes the indicator down', async () => {
+  it('after a refusal takes the indicator down and says why, without a count-down', async () => {
     await openLogin()
     svc.on('user2/send_code', { error_code: 1, message: '发送太频繁', data: {} })
     await fill('mobile', PHONE)
     await h.tap('[data-test=get-code]')
     expect(h.feedback.loadingTitles).toEqual(['发送中'])
     expect(h.feedback.loading).toMatchObject({ isShown: false, mask: true })
-    expect(h.toasts).toEqual([])
+    expect(h.toasts.map((t) => [t.text, t.kind])).toEqual([['发送太频繁', 'plain']])
     expect(h.find('[data-test=get-code]').text()).toBe('获取验证码')
   })
 

@@ -1,10 +1,10 @@
-import { getApp } from '@/App'
-import { endWaiting, hostToast, toast } from '@/platform/feedback'
+import { hostToast } from '@/platform/feedback'
+import { api, withLoadingToast } from '@/pages/page-kit'
 import { MESSAGE_TOAST_MS, passwordLoginRefusal, type LoginAnswer } from './login-logic'
 
-/** A login page's message: the host toast without an icon, 1500 ms unless told otherwise; an empty text shows nothing. */
+/** A login page's message: the host toast without an icon, 1500 ms unless told otherwise. */
 export function sayLoginMessage(text: string, duration = MESSAGE_TOAST_MS): void {
-  if (text) hostToast({ title: text, icon: 'none', duration })
+  hostToast({ title: text, icon: 'none', duration })
 }
 
 /**
@@ -17,8 +17,5 @@ export async function requestPasswordLogin(mobile: string, password: string): Pr
     sayLoginMessage(refusal)
     return null
   }
-  toast('登录中...', 'loading')
-  const res = await getApp().globalData.api.mobile_login({ mobile, password })
-  endWaiting()
-  return res
+  return withLoadingToast('登录中...', api().mobile_login({ mobile, password }))
 }

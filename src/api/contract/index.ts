@@ -1,0 +1,31 @@
+/**
+ * The typed service contract: operation name → the body a page sends and the shape of `data` it expects.
+ * One file per area; an operation no area names yet takes any parameters object and answers `unknown`.
+ */
+import type { RequestParams, ResponseBody } from '../request'
+import type { OperationName } from '../operation-names'
+import type { HomeContract } from './home'
+import type { LoginContract } from './login'
+import type { ShellContract } from './shell'
+
+export type { ActorsFilterBody, Carousel } from './home'
+export type { LoginData } from './login'
+
+export interface Contract extends ShellContract, LoginContract, HomeContract {}
+
+/** Fails to compile when an area names an operation that no table has. */
+type EveryKeyIsAnOperation<K extends OperationName> = K
+export type ContractNames = EveryKeyIsAnOperation<keyof Contract>
+
+interface Untyped { body: RequestParams | undefined; data: unknown }
+
+export type ContractOf<N extends string> = N extends keyof Contract ? Contract[N] : Untyped
+export type BodyOf<N extends string> = ContractOf<N>['body']
+export type DataOf<N extends string> = ContractOf<N>['data']
+
+/** A client's method for the named operation: no argument where the contract sends no body. */
+export type OperationOf<N extends string> = [BodyOf<N>] extends [void]
+  ? () => Promise<ResponseBody<DataOf<N>>>
+  : undefined extends BodyOf<N>
+    ? (params?: BodyOf<N>) => Promise<ResponseBody<DataOf<N>>>
+    : (params: BodyOf<N>) => Promise<ResponseBody<DataOf<N>>>

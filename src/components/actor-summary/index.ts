@@ -1,0 +1,2 @@
+export { default as ActorSummaryCard } from './actor-summary.vue'
+export * from './actor-summary'

@@ -1,0 +1,1 @@
+export { default as BottomPopup } from './bottom-popup.vue'

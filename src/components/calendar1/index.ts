@@ -1,0 +1,1 @@
+export { default as Calendar1 } from './index.vue'

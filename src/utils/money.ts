@@ -1,0 +1,25 @@
+/** Why a typed amount was refused. */
+export type MoneyRefusal = 'empty' | 'notNumber' | 'negative' | 'tooManyDecimals'
+
+export type ParsedMoney =
+  | { ok: true; /** whole cents */ cents: number; /** "12.50": the amount as it is sent */ text: string }
+  | { ok: false; reason: MoneyRefusal }
+
+const MAX_CENTS = Number.MAX_SAFE_INTEGER
+
+/**
+ * Parses money typed by a user strictly: digits with at most two decimals, nothing else ("1e2", "12abc", "0x10"
+ * and signs are refused). Surrounding spaces are ignored. The amount comes back in integer cents and as text.
+ */
+export function parseMoney(input: unknown): ParsedMoney {
+  const typed = typeof input === 'number' && Number.isFinite(input) ? String(input) : typeof input === 'string' ? input.trim() : ''
+  if (typed === '') return { ok: false, reason: 'empty' }
+  if (/^-\s*\d*(\.\d*)?$/.test(typed) && typed !== '-') return { ok: false, reason: 'negative' }
+  const match = /^(\d+)(?:\.(\d+))?$/.exec(typed)
+  if (!match) return { ok: false, reason: 'notNumber' }
+  const [, whole = '0', fraction = ''] = match
+  if (fraction.length > 2) return { ok: false, reason: 'tooManyDecimals' }
+  const cents = Number(whole) * 100 + Number(fraction.padEnd(2, '0'))
+  if (!Number.isSafeInteger(cents) || cents > MAX_CENTS) return { ok: false, reason: 'notNumber' }
+  return { ok: true, cents, text: `${Math.floor(cents / 100)}.${String(cents % 100).padStart(2, '0')}` }
+}
