@@ -12,6 +12,9 @@ export type Row = Record<string, unknown>
 /** What `dataOf` gives: the field names the contract declares, each value still to be checked. */
 export type Loose<T> = T extends object ? { [K in keyof T]?: unknown } & Row : Row
 
+/** A field name of a declared answer shape; any name for an operation the contract does not name yet. */
+export type FieldOf<T> = unknown extends T ? string : keyof T & string
+
 /** A test that an entry of a list has the shape the page draws. */
 export type RowGuard<R> = (entry: unknown) => entry is R
 
@@ -65,7 +68,7 @@ export function listOf<R>(value: unknown, guard: RowGuard<R>): R[] {
  * The page of a paged list in `data[rowsKey]` with `data.totalPage`, or null (the message logged) when the
  * service refused; a missing or odd `totalPage` counts as 0.
  */
-export function pageOf<T, R>(res: ResponseBody<T> | unknown, rowsKey: keyof T & string, guard: RowGuard<R>): PageAnswer<R> | null {
+export function pageOf<T, R>(res: ResponseBody<T> | unknown, rowsKey: FieldOf<T>, guard: RowGuard<R>): PageAnswer<R> | null {
   if (!isOk(res)) {
     console.error(isRecord(res) ? res.message : res)
     return null

@@ -26,6 +26,8 @@ export interface FakeFeedback extends FeedbackAdapter {
   readonly loading: { isShown: boolean; title: string; mask: boolean }
   /** every loading title shown, in order */
   readonly loadingTitles: string[]
+  /** the text of a loading toast that is still up (not replaced by another toast, not taken down), or null */
+  readonly openLoadingToast: string | null
   /** Taps a button of the oldest open dialog. */
   answerDialog(confirm: boolean): void
   /** Taps an item of the oldest open action sheet (null: cancel). */
@@ -38,6 +40,7 @@ export function createFakeFeedback(): FakeFeedback {
   const sheets: ShownSheet[] = []
   const loadingTitles: string[] = []
   const loading = { isShown: false, title: '', mask: false }
+  let openLoadingToast: string | null = null
   const dialogAnswers: ((result: ModalResult) => void)[] = []
   const sheetAnswers: ((index: number | null) => void)[] = []
 
@@ -47,11 +50,17 @@ export function createFakeFeedback(): FakeFeedback {
     sheets,
     loading,
     loadingTitles,
+    get openLoadingToast() {
+      return openLoadingToast
+    },
+    // one toast slot, as in the real kit: a new toast replaces a loading toast
     toast(text, kind) {
       toasts.push({ text, kind, isHost: false, duration: 2000 })
+      openLoadingToast = kind === 'loading' ? text : null
     },
     hostToast({ title, icon, duration }) {
       toasts.push({ text: title, kind: icon === 'none' ? 'plain' : icon, isHost: true, duration })
+      openLoadingToast = icon === 'loading' ? title : null
     },
     showLoading({ title, mask }) {
       Object.assign(loading, { isShown: true, title, mask })
@@ -70,6 +79,7 @@ export function createFakeFeedback(): FakeFeedback {
     },
     endWaiting() {
       loading.isShown = false
+      openLoadingToast = null
     },
     answerDialog(confirm) {
       const open = dialogs.find((dialog) => !dialog.isAnswered)

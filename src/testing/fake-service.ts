@@ -154,7 +154,8 @@ export function createFakeService(): FakeService & { http: HttpAdapter; uploader
     const failure = takeFailure(req)
     await waitIfHeld(req)
     if (failure) throw new Error(failure === 'timeout' ? 'request:fail timeout' : 'request:fail network')
-    const handler = [...handlers].find(([target]) => matches(target, req))?.[1]
+    // the handler set last for any name of the request wins
+    const handler = [...handlers].reverse().find(([target]) => matches(target, req))?.[1]
     const result = typeof handler === 'function'
       ? await (handler as FakeHandler)((req.body ?? {}) as Record<string, unknown>, req)
       : handler ?? DEFAULT_ANSWER
@@ -211,6 +212,7 @@ export function createFakeService(): FakeService & { http: HttpAdapter; uploader
     uploader,
     requests,
     on(target: string, handler: FakeHandler<never> | FakeAnswer) {
+      handlers.delete(target)
       handlers.set(target, handler as FakeHandler | FakeAnswer)
       return service
     },

@@ -1,3 +1,4 @@
+import { delay } from '@/platform/delay'
 import { getCurrentPages, hideTabBar } from '@/platform/nav'
 import type { PageHandle } from '@/platform/page'
 
@@ -61,6 +62,6 @@ export function editTabbar(page: PageHandle, model: TabBarModel): void {
 /** Asks the host to hide its own tab bar; one retry after 100 ms, whose outcome is ignored. */
 export async function hidetabbar(): Promise<void> {
   if (await hideTabBar()) return
-  await new Promise((resolve) => setTimeout(resolve, HIDE_RETRY_DELAY))
+  await delay(HIDE_RETRY_DELAY)
   await hideTabBar()
 }

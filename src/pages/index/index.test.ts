@@ -1,9 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { resetApp } from '@/App'
-import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
 import { installFakeScreen } from '@/testing/fake-devices'
-import { installFakeService, type FakeAnswer, type FakeService, type FakeTarget } from '@/testing/fake-service'
-import { mountHost, type TestHost } from '@/testing/host'
+import type { FakeAnswer, FakeService, FakeTarget } from '@/testing/fake-service'
+import { mountPage, type FakeAnswers, type PageTest } from '@/testing/page'
 
 const HOME = 'pages/index/index'
 const ok = (data: unknown) => ({ error_code: 0, message: '', data })
@@ -24,39 +22,42 @@ interface Setup {
   /** pages the actor list has; each page has two rows named after the type and the page */
   totalPage?: number
   /** answers that replace the defaults, by path */
-  answers?: Partial<Record<FakeTarget, FakeAnswer>>
+  answers?: FakeAnswers
   /** paths whose answers are held back until the test releases them */
   held?: FakeTarget[]
 }
 
-let h: TestHost
+let h: PageTest
 let svc: FakeService
 let screen: ReturnType<typeof installFakeScreen>
 let gates: { release(): Promise<void> }[] = []
 
-async function openHome({ query = '', storage = {}, totalPage = 3, answers = {}, held = [] }: Setup = {}): Promise<TestHost> {
-  svc = installFakeService()
+async function openHome({ query = '', storage = {}, totalPage = 3, answers = {}, held = [] }: Setup = {}): Promise<PageTest> {
   screen = installFakeScreen()
-  useStorageAdapter(createMemoryStorage(storage))
-  resetApp()
-  svc.on('index/getIndexInfo', ok({ carousels: [{ id: 5, url: 'https://example.org/c5.png' }] }))
-  svc.on('user/getLastMomentsNickname', ok({ lastNickname: '小雨' }))
-  svc.on('user2/getAllMessageCount', ok({ messageCount: 120 }))
-  svc.on('/actortype/getActorType', ok({ actorType: ACTOR_TYPES }))
-  svc.on('/agerange/getAgeRange', ok({ ageRange: AGE_RANGES }))
-  svc.on('pricerange/getPriceRange', ok({ priceRange: PRICE_RANGES }))
-  svc.on('/area/getArea', ok({ areas1: ['华东', '华北'], provinces: ['浙江', '北京'] }))
-  svc.on('/tag/getTags', (body) => ok({ tags: body.type === 2 ? WAI_BIAO : TE_CHANG }))
-  svc.on('actor/getActorsFilter', (body) => {
-    const page = Number(body.page_number)
-    const rows = page <= totalPage
-      ? [1, 2].map((n) => ({ id: `${body.type_id}${page}${n}`, nickname: `t${String(body.type_id)}-p${page}-${n}`, gender: 1 }))
-      : []
-    return ok({ totalPage, actors: rows })
+  h = await mountPage('/pages/index/index' + query, {
+    storage,
+    held,
+    answers: {
+      'api.getIndexInfo': ok({ carousels: [{ id: 5, url: 'https://example.org/c5.png' }] }),
+      'api.getLastMomentsNickname': ok({ lastNickname: '小雨' }),
+      'api.getAllMessageCount': ok({ messageCount: 120 }),
+      'api1.getActorType': ok({ actorType: ACTOR_TYPES }),
+      'api1.getAgeRange': ok({ ageRange: AGE_RANGES }),
+      'api1.getPriceRange': ok({ priceRange: PRICE_RANGES }),
+      'api1.getAreaList': ok({ areas1: ['华东', '华北'], provinces: ['浙江', '北京'] }),
+      'api1.getTags': (body) => ok({ tags: body.type === 2 ? WAI_BIAO : TE_CHANG }),
+      'api1.getActorsFilter': (body) => {
+        const page = Number(body.page_number)
+        const rows = page <= totalPage
+          ? [1, 2].map((n) => ({ id: `${body.type_id}${page}${n}`, nickname: `t${String(body.type_id)}-p${page}-${n}`, gender: 1 }))
+          : []
+        return ok({ totalPage, actors: rows })
+      },
+      ...answers,
+    },
   })
-  for (const [path, answer] of Object.entries(answers) as [FakeTarget, FakeAnswer][]) svc.on(path, answer)
-  gates = held.map((path) => svc.hold(path))
-  h = await mountHost({ route: '/pages/index/index' + query, storage })
+  svc = h.svc
+  gates = held.map((target) => h.holds[target]!)
   return h
 }
 
@@ -64,15 +65,7 @@ afterEach(() => h?.unmount())
 
 const nicknames = () => h.findAll('.nickname').map((n) => n.text())
 const filterBodies = () => svc.sent('actor/getActorsFilter').map((r) => r.body)
-const inst = () => {
-  const top = h.host.top()
-  if (!top) throw new Error('no page')
-  return top
-}
-async function reachBottom(): Promise<void> {
-  h.host.reachBottom(inst())
-  await h.flush()
-}
+const reachBottom = () => h.reachBottom()
 
 async function tapChip(section: string, chip: string): Promise<void> {
   const block = h.findAll('.section').find((s) => s.find('.section-title').text() === section)
@@ -218,6 +211,37 @@ describe('refused and failed answers', () => {
   })
 })
 
+describe('odd entries in list answers', () => {
+  const ODD = [null, 7, 'x', [1], {}]
+  const chipsOf = (section: string) =>
+    h.findAll('.section').find((s) => s.find('.section-title').text() === section)?.findAll('.chip').map((c) => c.text())
+
+  it('keeps only the entries of the expected shape in every list of the tab, so the valid rows still show', async () => {
+    await openHome({
+      answers: {
+        'api.getIndexInfo': ok({ carousels: [...ODD, { id: 5, url: 'https://example.org/c5.png' }] }),
+        'api1.getActorType': ok({ actorType: [...ODD, { id: 9, name: '模特' }] }),
+        'api1.getAgeRange': ok({ ageRange: [...ODD, { id: 2, value: '4-6岁' }] }),
+        'api1.getPriceRange': ok({ priceRange: [...ODD, { id: 22, value: '1k-3k' }] }),
+        // texts are the entries of the region lists; everything else in ODD is not
+        'api1.getAreaList': ok({ areas1: [null, 7, [1], {}, '华北'], provinces: [null, 7, [1], {}, '北京'] }),
+        'api1.getTags': (body) => ok({ tags: [...ODD, body.type === 2 ? { id: 41, name: '阳光' } : { id: 31, name: '舞蹈' }] }),
+        'api1.getActorsFilter': ok({ totalPage: 1, actors: [...ODD, { id: 3, nickname: '小雨', gender: 2 }] }),
+      },
+    })
+    expect(h.findAll('.carousel-picture')).toHaveLength(1)
+    expect(h.findAll('.type-tab').map((t) => t.text())).toEqual(['全部', '模特'])
+    expect(nicknames()).toEqual(['小雨'])
+    await h.tap('[data-test=filter-entry]')
+    expect([chipsOf('年龄区间'), chipsOf('价格(多选)'), chipsOf('区域'), chipsOf('省份'), chipsOf('特长标签(多选)'), chipsOf('外表标签(多选)')])
+      .toEqual([['4-6岁'], ['1k-3k'], ['华北'], ['北京'], ['舞蹈'], ['阳光']])
+    await tapChip('外表标签(多选)', '阳光')
+    await tapText('.bottom-bar button', '确定')
+    expect(filterBodies().at(-1)).toMatchObject({ tag_ids: [41] })
+    expect(h.errors).toEqual([])
+  })
+})
+
 describe('paging the actor grid', () => {
   it.each([
     { totalPage: 0, bottoms: 2, asked: [1, 1, 1], counter: 1, rows: 0, noData: true, loadings: 1 },
@@ -234,6 +258,16 @@ describe('paging the actor grid', () => {
     if (noData) expect(h.find('.no-data').text()).toBe('无数据')
     expect(h.feedback.loadingTitles.filter((t) => t === '加载中...')).toHaveLength(loadings)
     expect(h.feedback.loading.isShown).toBe(false)
+  })
+
+  it.each([
+    ['with rows shown', 3, false],
+    ['after an empty page', 0, true],
+  ])('keeps the 无数据 line as it was after a refused page, %s', async (_, totalPage, isShown) => {
+    await openHome({ totalPage })
+    svc.on('actor/getActorsFilter', { error_code: 1, message: '稍后再试', data: {} })
+    await reachBottom()
+    expect(h.find('.no-data').exists()).toBe(isShown)
   })
 
   it('keeps rows and counter after a refused page, so the same page is asked again', async () => {
@@ -282,8 +316,7 @@ describe('pull-down', () => {
     await tapChip('区域', '华北')
     await reachBottom()
     const before = svc.requests.length
-    h.host.pullDown(inst())
-    await h.flush()
+    await h.pullDown()
     const again = svc.requests.slice(before).map((r) => r.path)
     expect(again).toEqual(expect.arrayContaining(['index/getIndexInfo', '/actortype/getActorType', '/area/getArea', 'actor/getActorsFilter']))
     expect(again).not.toContain('user/getLastMomentsNickname')
@@ -292,7 +325,7 @@ describe('pull-down', () => {
     expect(h.findAll('.chip.chosen').map((c) => c.text())).toEqual(['不限'])
     expect(h.find('.type-tab.chosen').text()).toBe('全部')
     expect(nicknames()).toEqual(['t0-p1-1', 't0-p1-2'])
-    expect(inst().view.isRefreshing).toBe(false)
+    expect(h.host.top()?.view.isRefreshing).toBe(false)
     expect(h.find('.moment-banner').text()).toContain('小雨')
     expect(h.top().data.tabbar).toMatchObject({ list: expect.any(Array) })
   })

@@ -1,12 +1,12 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { getApp, resetApp } from '@/App'
-import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
+import { getApp } from '@/App'
 import { usePushAdapter, webPush } from '@/platform/push'
 import { useOneTapLoginAdapter, type OneTapLoginAdapter } from '@/platform/one-tap-login'
 import { useWechatLoginAdapter, type WechatLoginAdapter } from '@/platform/wechat-login'
 import { installFakePush } from '@/testing/fake-devices'
-import { installFakeService, type FakeService, type FakeTarget } from '@/testing/fake-service'
-import { BELOW_ROUTE, mountHost, createBlankPage, registerTestPage, type TestHost } from '@/testing/host'
+import type { FakeService, FakeTarget } from '@/testing/fake-service'
+import { BELOW_ROUTE } from '@/testing/host'
+import { mountPage, type FakeAnswers, type PageTest } from '@/testing/page'
 
 const BELOW = BELOW_ROUTE.slice(1)
 const LOGIN = 'pages/login/login'
@@ -16,10 +16,8 @@ const PHONE = '13800000001'
 const LOGIN_OK = { error_code: 0, message: '登录成功', data: { token: 'new-token', user_id: 7 } }
 const LOGIN_REFUSED = { error_code: 1, message: '账号或密码错误', data: {} }
 
-const Stub = createBlankPage('stub')
-
 let svc: FakeService
-let h: TestHost
+let h: PageTest
 let oneTap: OneTapLoginAdapter & { closed: number }
 let wechat: WechatLoginAdapter
 
@@ -42,13 +40,14 @@ function scriptedWechat(): WechatLoginAdapter {
 }
 
 /** Opens the login page over a blank page, with the app's clients reading `storage` as it stands at start-up. */
-async function openLogin(route = '/pages/login/login', storage: Record<string, unknown> = {}): Promise<void> {
-  useStorageAdapter(createMemoryStorage(storage))
-  resetApp()
-  for (const stub of ['/pages/index/index', '/pages/mine/mine', '/pages/faBuYanZiLiao1/faBuYanZiLiao1']) {
-    registerTestPage(stub, Stub)
-  }
-  h = await mountHost({ route, storage })
+async function openLogin(
+  route = '/pages/login/login',
+  storage: Record<string, unknown> = {},
+  answers: FakeAnswers = {},
+  prepare?: (svc: FakeService) => void,
+): Promise<void> {
+  h = await mountPage(route, { storage, prepare, answers: { 'api.get_ios': { error_code: 0, message: '', data: { flag: 0 } }, ...answers } })
+  svc = h.svc
 }
 
 function headerTokens(): [string, string] {
@@ -89,8 +88,6 @@ const LOGIN_PATHS: Record<Method, FakeTarget> = {
 }
 
 beforeEach(() => {
-  svc = installFakeService()
-  svc.on('order2/get_ios', { error_code: 0, message: '', data: { flag: 0 } })
   usePushAdapter(webPush)
   oneTap = scriptedOneTap()
   useOneTapLoginAdapter(oneTap)
@@ -225,17 +222,22 @@ describe('each login method', () => {
     expect(svc.last('/actortype/getActorType').headers.token).toBe('new-token')
   })
 
-  it('runs one attempt at a time: a second tap while a login is in flight does nothing', async () => {
+  it.each<[Method, string]>([
+    ['sms', 'sms-login'],
+    ['password', 'password-login'],
+    ['oneTap', 'quick-login'],
+    ['wechat', 'wechat-login'],
+  ])('runs one %s attempt at a time: a second tap while it is in flight does nothing', async (method, button) => {
     await openLogin()
-    svc.on(LOGIN_PATHS.password, LOGIN_REFUSED)
-    const gate = svc.hold(LOGIN_PATHS.password)
-    await METHODS.password()
-    await h.tap('[data-test=password-login]')
-    expect(svc.sent(LOGIN_PATHS.password)).toHaveLength(1)
+    svc.on(LOGIN_PATHS[method], LOGIN_REFUSED)
+    const gate = svc.hold(LOGIN_PATHS[method])
+    await METHODS[method]()
+    await h.tap(`[data-test=${button}]`)
+    expect(svc.sent(LOGIN_PATHS[method])).toHaveLength(1)
     await gate.release()
     await h.flush()
-    await h.tap('[data-test=password-login]')
-    expect(svc.sent(LOGIN_PATHS.password)).toHaveLength(2)
+    await h.tap(`[data-test=${button}]`)
+    expect(svc.sent(LOGIN_PATHS[method])).toHaveLength(2)
   })
 
   it.each([
@@ -338,15 +340,13 @@ describe('other ways in', () => {
     [{ error_code: 0, message: '', data: { flag: 1 } }, false],
     [{ error_code: 0, message: '', data: {} }, false],
   ])('get_ios answering %j shows the WeChat entry: %s', async (answer, isShown) => {
-    svc.on('order2/get_ios', answer)
-    await openLogin()
+    await openLogin('/pages/login/login', {}, { 'api.get_ios': answer })
     expect(h.find('[data-test=wechat-login]').exists()).toBe(isShown)
     expect(h.text().includes('其他登录方式')).toBe(isShown)
   })
 
   it('keeps the WeChat entry hidden when get_ios does not answer', async () => {
-    svc.fail('order2/get_ios')
-    await openLogin()
+    await openLogin('/pages/login/login', {}, {}, (svc) => svc.fail('api.get_ios'))
     expect(h.find('[data-test=wechat-login]').exists()).toBe(false)
     expect(h.errors).toEqual([])
   })

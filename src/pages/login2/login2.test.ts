@@ -1,20 +1,15 @@
-import { afterEach, beforeEach, describe, expect, it } from 'vitest'
-import { getApp, resetApp } from '@/App'
-import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
-import { installFakeService, type FakeService } from '@/testing/fake-service'
-import { BELOW_ROUTE, mountHost, createBlankPage, registerTestPage, type TestHost } from '@/testing/host'
-
-const Stub = createBlankPage('stub')
+import { afterEach, describe, expect, it } from 'vitest'
+import { getApp } from '@/App'
+import type { FakeService } from '@/testing/fake-service'
+import { BELOW_ROUTE } from '@/testing/host'
+import { mountPage, type PageTest } from '@/testing/page'
 
 let svc: FakeService
-let h: TestHost
+let h: PageTest
 
 async function open(storage: Record<string, unknown> = {}): Promise<void> {
-  useStorageAdapter(createMemoryStorage(storage))
-  resetApp()
-  registerTestPage('/pages/index/index', Stub)
-  registerTestPage('/pages/editPwd/editPwd', Stub)
-  h = await mountHost({ route: '/pages/login2/login2', storage })
+  h = await mountPage('/pages/login2/login2', { storage })
+  svc = h.svc
 }
 
 async function login(account: string, password: string): Promise<void> {
@@ -22,10 +17,6 @@ async function login(account: string, password: string): Promise<void> {
   await h.find('[data-test=password]').setValue(password)
   await h.tap('[data-test=login]')
 }
-
-beforeEach(() => {
-  svc = installFakeService()
-})
 
 afterEach(() => h.unmount())
 
