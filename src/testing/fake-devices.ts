@@ -1,3 +1,8 @@
+import { useImagePickerAdapter, type ChooseImageOptions } from '@/platform/image-picker'
+import { useImagePreviewAdapter, type PreviewOptions } from '@/platform/image-preview'
+import { isDialable, usePhoneCallAdapter } from '@/platform/phone-call'
+import { usePickersAdapter, type DatePick, type ListPick, type RegionChoice, type RegionPick } from '@/platform/pickers'
+import { getTempFilesAdapter } from '@/platform/temp-files'
 import { useAudioAdapter, type AudioAdapter, type AudioPlayer } from '@/platform/audio'
 import { useBadgeAdapter } from '@/platform/badge'
 import { useOrientationAdapter, type LockedOrientation } from '@/platform/orientation'
@@ -102,4 +107,74 @@ export function installFakePush(clientid = 'push-client-1'): SimulatedPush {
   const push = createSimulatedPush(clientid)
   usePushAdapter(push)
   return push
+}
+
+export interface FakeImagePicker {
+  /** every pick asked for, in order */
+  readonly calls: ChooseImageOptions[]
+  /** The next pick gives these files (blobs become temporary files; texts are taken as paths), or is cancelled. */
+  nextPick(files: (Blob | string)[] | 'cancel'): void
+}
+
+/** An image picker whose picks a test scripts; an unscripted pick is cancelled. */
+export function installFakeImagePicker(): FakeImagePicker {
+  const calls: ChooseImageOptions[] = []
+  const picks: ((Blob | string)[] | 'cancel')[] = []
+  useImagePickerAdapter({
+    async chooseImage(options) {
+      calls.push(options)
+      const pick = picks.shift() ?? 'cancel'
+      if (pick === 'cancel') return { ok: false, errMsg: 'chooseImage:fail cancel' }
+      const tempFilePaths = pick.slice(0, options.count).map((file) => (typeof file === 'string' ? file : getTempFilesAdapter().save(file, 'jpg').path))
+      return { ok: true, tempFilePaths }
+    },
+  })
+  return { calls, nextPick: (files) => void picks.push(files) }
+}
+
+/** Records the previews opened. */
+export function installFakeImagePreview(): PreviewOptions[] {
+  const shown: PreviewOptions[] = []
+  useImagePreviewAdapter({ previewImage: (options) => void shown.push(options) })
+  return shown
+}
+
+/** Records the numbers called. */
+export function installFakePhoneCall(): string[] {
+  const called: string[] = []
+  usePhoneCallAdapter({ makePhoneCall: (phoneNumber) => (called.push(phoneNumber), isDialable(phoneNumber)) })
+  return called
+}
+
+export interface FakePickers {
+  /** what was asked for, in order: ['list', options], ['date', options], ['region', options] */
+  readonly asked: [kind: 'list' | 'date' | 'region', options: ListPick | DatePick | RegionPick][]
+  /** The next open picker gives this (a position, a date text, a region choice) or is cancelled with null. */
+  answer(value: number | string | RegionChoice | null): Promise<void>
+}
+
+/** Pickers that stay open until the test answers them. */
+export function installFakePickers(): FakePickers {
+  const asked: FakePickers['asked'] = []
+  const waiting: ((value: unknown) => void)[] = []
+  const ask = <T>(kind: 'list' | 'date' | 'region', options: ListPick | DatePick | RegionPick) => {
+    asked.push([kind, options])
+    return new Promise<T | null>((resolve) => waiting.push(resolve as (value: unknown) => void))
+  }
+  usePickersAdapter({
+    pickFromList: (options) => ask<number>('list', options),
+    pickDate: (options) => ask<string>('date', options),
+    pickRegion: (options) => ask<RegionChoice>('region', options),
+    isOpen: () => waiting.length > 0,
+    cancel: () => waiting.shift()?.(null),
+  })
+  return {
+    asked,
+    async answer(value) {
+      const resolve = waiting.shift()
+      if (!resolve) throw new Error('no picker is open')
+      resolve(value)
+      await new Promise((done) => setTimeout(done, 0))
+    },
+  }
 }
