@@ -1,7 +1,7 @@
 /**
- * The operations of both client tables, as the service routes them. The tables' modules start the browser client
- * when they are imported, so the service reads their rows from the source; operations.test.ts checks that they
- * equal the app's own `OPERATIONS`.
+ * The operations of both client tables, as the service routes them. The tables' modules load the browser client
+ * with them, whose settings read the page's address and the build's environment, so the service reads the rows
+ * from their source; operations.test.ts checks that they equal the app's own `OPERATIONS`.
  */
 import { readFileSync } from 'node:fs'
 import path from 'node:path'

@@ -53,8 +53,14 @@ export type OperationRoute = RouteLimits & (
   | { operation: OperationName, needsLogin: true, handler: Handler<LoggedInCtx> }
 )
 
-/** A route that is no operation of the tables (uploads, simulated native services), by its exact raw path. */
-export type PathRoute = RouteLimits & { method: 'GET' | 'POST', path: string, needsLogin?: false, handler: Handler }
+/** A route that is no operation of the tables (uploads, simulated native services). */
+export type PathRoute = RouteLimits & {
+  method: 'GET' | 'POST'
+  /** The exact raw path the app sends, e.g. '/api//upload/upload'. */
+  path: string
+  needsLogin?: false
+  handler: Handler
+}
 
 export type Route = OperationRoute | PathRoute
 
