@@ -13,8 +13,9 @@
  *     await snap(page, 'home-tab')                        // test-results/home-tab.png
  *   })
  *
- * stack.base      'http://127.0.0.1:PORT/' (the built app; also served under 'h5/')
- * stack.control   test controls of the service; `op` is the exact method + raw path the app sends,
+ * stack.base      'http://127.0.0.1:PORT/' (the built app; also served under 'h5/'), from a service that plays the
+ *                 simulated native services, as the build does
+ * stack.control   test controls of the service (each a POST); `op` is the exact method + raw path the app sends,
  *                 e.g. 'POST /api/user2/duanxin_login' or 'POST /api//actortype/getActorType':
  *   reset()                         data back to the seed, every rule, hold, token and record cleared
  *   hold(op) / release(op)          keep answers of op back until released (release answers them in order)
@@ -23,6 +24,7 @@
  *   fail(op, { body, status? })     answer op with this body (status 200 unless given)
  *   clear(op?)                      remove the rules of op (or of every operation)
  *   lastSms(phone)                  the last SMS code "sent" to phone, or null
+ *   forgetSms(phone)                lifts the phone's SMS limits (one code a minute, ten wrong tries an hour)
  *   requests(op?)                   requests received so far: { method, path, body, user_id }
  *   connections()                   open socket links: { client_id, user_id }
  *   dropFrames(count)               relay drops the next `count` frames apps send
@@ -59,6 +61,7 @@ export interface Controls {
   fail(op: string, how: { transport: true } | { body: unknown, status?: number }): Promise<void>
   clear(op?: string): Promise<void>
   lastSms(phone: string): Promise<string | null>
+  forgetSms(phone: string): Promise<void>
   requests(op?: string): Promise<Array<{ method: string, path: string, body: unknown, user_id: number | null }>>
   connections(): Promise<Array<{ client_id: string, user_id: number | null }>>
   dropFrames(count: number): Promise<void>
@@ -92,11 +95,11 @@ export const PHONE_CONTEXT = {
 } as const
 
 function makeControls(origin: string): Controls {
-  async function call(name: string, body?: unknown): Promise<unknown> {
+  async function call(name: string, body: object = {}): Promise<unknown> {
     const res = await fetch(origin + '/__test/' + name, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
     })
     if (!res.ok) throw new Error(`test control ${name} answered ${res.status}`)
     return res.json()
@@ -108,8 +111,9 @@ function makeControls(origin: string): Controls {
     async delay(op, ms) { await call('delay', { op, ms }) },
     async fail(op, how) { await call('fail', { op, ...how }) },
     async clear(op) { await call('clear', { op }) },
-    async lastSms(phone) { return ((await call('sms?phone=' + encodeURIComponent(phone))) as { code: string | null }).code },
-    async requests(op) { return (await call('requests' + (op ? '?op=' + encodeURIComponent(op) : ''))) as never },
+    async lastSms(phone) { return ((await call('sms', { phone })) as { code: string | null }).code },
+    async forgetSms(phone) { await call('sms/forget', { phone }) },
+    async requests(op) { return (await call('requests', op ? { op } : {})) as never },
     async connections() { return (await call('connections')) as never },
     async dropFrames(count) { await call('socket/drop', { count }) },
     async inject(frame, target) { await call('socket/inject', { frame, ...target }) },
@@ -132,7 +136,7 @@ export function useStack(): Stack {
   let browser: Browser | undefined
   const contexts: BrowserContext[] = []
   before(async () => {
-    service = await startService({ port: 0, testControls: true, quiet: true })
+    service = await startService({ port: 0, testControls: true, quiet: true, simulated: true })
     browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
   })
   after(async () => {
@@ -187,12 +191,15 @@ export async function writeAppStorage(page: Page, key: string, value: unknown): 
 
 /**
  * Logs in by SMS code through the service (send_code, the code from the test controls, phoneLogin) and stores
- * token and user_id in the app's storage. Open a route afterwards: the app reads the token at start-up.
+ * token and user_id in the app's storage; lifts the phone's SMS limits first, so a journey may log in again at once.
+ * Open a route afterwards: the app reads the token at start-up.
  */
 export async function loginAs(page: Page, phone: string): Promise<{ token: string, user_id: number }> {
   const origin = baseOf(page).replace(/\/$/, '')
+  const controls = makeControls(origin)
+  await controls.forgetSms(phone)
   await callApi(origin, 'POST /api/user2/send_code', { mobile: phone })
-  const code = await makeControls(origin).lastSms(phone)
+  const code = await controls.lastSms(phone)
   const res = await callApi(origin, 'POST /api/user2/duanxin_login', { mobile: phone, code, yqm: '' })
   const data = res.data as { token?: string, user_id?: number } | undefined
   if (res.error_code !== 0 || !data?.token || data.user_id === undefined) throw new Error(`login of ${phone} refused: ${String(res.message)}`)

@@ -38,8 +38,8 @@ export function createFileStore(): FileStore {
     read(relative) {
       const seed = /^seed\/([^/]+)$/.exec(relative)
       if (seed) {
-        const text = seedPicture(seed[1] ?? '')
-        return text === null ? null : { type: 'image/svg+xml', data: Buffer.from(text) }
+        const data = seedPicture(seed[1] ?? '')
+        return data === null ? null : { type: 'image/png', data }
       }
       const upload = /^u\/([0-9a-f]{24})\.([a-z0-9]{1,5})$/.exec(relative)
       const type = upload ? SERVED_TYPES[upload[2] ?? ''] : undefined

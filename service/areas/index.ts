@@ -1,6 +1,34 @@
-// One line per area module: export { routes as <area> } from './<area>'
-export { routes as shell } from './shell'
-export { routes as upload } from './upload'
-export { routes as login } from './login'
-export { routes as simulated } from './simulated'
-export { routes as home } from './home'
+/**
+ * Every area module, in seeding order: an area's seed may read the slices of the areas above it. An area module
+ * exports its `routes` and, when it keeps records of its own, its `store`.
+ */
+import type { Db, Store } from '../db'
+import { seedCore } from '../seed'
+import type { Area, Route } from '../types'
+import * as actors from './actors'
+import * as publishers from './publishers'
+import * as announces from './announces'
+import * as moments from './moments'
+import * as messages from './messages'
+import * as chat from './chat'
+import * as favourites from './favourites'
+import * as shell from './shell'
+import * as upload from './upload'
+import * as login from './login'
+import * as simulated from './simulated'
+import * as home from './home'
+
+const MODULES: Record<string, Area> = { actors, publishers, announces, moments, messages, chat, favourites, shell, upload, login, simulated, home }
+
+export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =
+  Object.entries(MODULES).map(([name, { routes = [], store }]) => ({ name, routes, store }))
+
+/** All routes of the area modules. */
+export const allRoutes = (): Route[] => AREAS.flatMap((area) => area.routes)
+
+/** A fresh store from the seed: the same records on every start and after every reset. */
+export function createDb(): Db {
+  const db = seedCore()
+  for (const area of AREAS) area.store?.seed(db)
+  return db
+}

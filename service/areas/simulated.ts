@@ -5,18 +5,22 @@
  *   POST /sim/wechat/login      {}                   -> { authResult: { openid, unionid } }
  *   POST /sim/wechat/userinfo   { openid }           -> { userInfo: { nickName, avatarUrl, gender } }
  * The simulated phone's number is the seeded plain user's. A phone number read by getPhone, or an openid handed
- * out by the WeChat login, vouches once and for five minutes for the login operation that follows.
+ * out by the WeChat login, vouches once and for five minutes for the login operation that follows. They are
+ * answered only by a service started for the simulated build: any other service refuses them, since they log in
+ * without a code.
  */
 import { randomBytes } from 'node:crypto'
 import { SEED_PHONES } from '../seed'
-import { RawReply, type Route } from '../types'
+import { RawReply, type PathRoute, type Route } from '../types'
 
 export const SIMULATED_PHONE: string = SEED_PHONES.plain
 export const SIMULATED_WECHAT = { openid: 'o_sim_wechat_user_0001', unionid: 'u_sim_wechat_user_0001', nickName: '微信用户' }
 
 const json = (status: number, value: unknown) => new RawReply(status, JSON.stringify(value))
 
-export const routes: Route[] = [
+const NOT_SIMULATED = json(403, { errMsg: 'fail 未开启模拟的原生服务' })
+
+const SIMULATED_ROUTES: PathRoute[] = [
   {
     method: 'POST', path: '/sim/onetap/login',
     handler(ctx) {
@@ -48,3 +52,8 @@ export const routes: Route[] = [
     },
   },
 ]
+
+export const routes: Route[] = SIMULATED_ROUTES.map((route) => ({
+  ...route,
+  handler: (ctx) => (ctx.services.simulated ? route.handler(ctx) : NOT_SIMULATED),
+}))

@@ -3,6 +3,9 @@ import { extensionOf, MAX_PICTURE_BYTES, MAX_VIDEO_BYTES, PICTURE_AND_VOICE_TYPE
 import { parseMultipart } from '../multipart'
 import { RawReply, type Ctx, type Route } from '../types'
 
+/** Upload bodies may be this large (the largest file with its multipart frame); operation bodies stay small. */
+export const MAX_UPLOAD_BODY_BYTES = 60 * 1024 * 1024
+
 const answer = (value: { path: string } | { error: string }) => new RawReply(200, JSON.stringify(value))
 
 function upload(ctx: Ctx, types: Record<string, string>, maxBytes: number): RawReply {
@@ -20,6 +23,6 @@ function upload(ctx: Ctx, types: Record<string, string>, maxBytes: number): RawR
 }
 
 export const routes: Route[] = [
-  { method: 'POST', path: '/api//upload/upload', handler: (ctx) => upload(ctx, PICTURE_AND_VOICE_TYPES, MAX_PICTURE_BYTES) },
-  { method: 'POST', path: '/api//upload1/upload', handler: (ctx) => upload(ctx, VIDEO_TYPES, MAX_VIDEO_BYTES) },
+  { method: 'POST', path: '/api//upload/upload', maxBodyBytes: MAX_UPLOAD_BODY_BYTES, handler: (ctx) => upload(ctx, PICTURE_AND_VOICE_TYPES, MAX_PICTURE_BYTES) },
+  { method: 'POST', path: '/api//upload1/upload', maxBodyBytes: MAX_UPLOAD_BODY_BYTES, handler: (ctx) => upload(ctx, VIDEO_TYPES, MAX_VIDEO_BYTES) },
 ]

@@ -1,0 +1,50 @@
+/** Publishers' profiles: their records and their seed (with the accounts of the publishers after the first). */
+import { defineStore, type Db } from '../db'
+import { avatarPath, widePath } from '../pictures'
+import { PLACES, SEED_PHONES, seedAccount, seedTime } from '../seed'
+
+export interface Employer {
+  id: number
+  user_id: number | null
+  phone: string
+  wechat: string
+  nickname: string
+  company: string
+  avatar: string
+  bgimage: string
+  province: string
+  city: string
+  introduce: string
+  renzheng: 0 | 1
+  create_time: string
+}
+
+const EMPLOYERS: Array<[string, string, string]> = [
+  ['星河影视', '星河影视文化有限公司', '专注青少年影视作品制作。'],
+  ['青橙传媒', '青橙传媒广告有限公司', '承接品牌广告与平面拍摄。'],
+  ['远山剧社', '远山剧社演艺中心', '原创儿童剧与舞台剧。'],
+  ['晨光摄影', '晨光摄影工作室', '童装与电商平面拍摄。'],
+]
+
+export const store = defineStore('publishers', (db: Db) => {
+  const employers: Employer[] = EMPLOYERS.map(([nickname, company, introduce], i) => ({
+    id: i + 1,
+    user_id: i === 0 ? 2 : 100 + i,
+    phone: i === 0 ? SEED_PHONES.publisher : `137000000${String(i + 1).padStart(2, '0')}`,
+    wechat: `studio_wx_${i + 1}`,
+    nickname, company, introduce,
+    avatar: avatarPath(61 + i, 1),
+    bgimage: widePath(80 + i),
+    province: PLACES[i]?.[0] ?? '北京',
+    city: PLACES[i]?.[1] ?? '北京市',
+    renzheng: i % 2 === 0 ? 1 : 0,
+    create_time: seedTime(60 * 24 * 120 - i),
+  }))
+  for (const employer of employers.slice(1)) {
+    db.users.push(seedAccount(employer.user_id as number, employer.phone, employer.nickname, employer.avatar, { role: 2, employer_id: employer.id }))
+  }
+  return { employers }
+})
+
+export const employersOf = (db: Db): Employer[] => store.of(db).employers
+export const findEmployer = (db: Db, id: unknown): Employer | undefined => employersOf(db).find((e) => String(e.id) === String(id))
