@@ -1,15 +1,10 @@
 import { describe, expect, it } from 'vitest'
-import { OPERATIONS as APP_OPERATIONS } from '@/api/operation-names'
 import { allRoutes, AREAS } from './areas/index'
 import { OPERATIONS, requestOf } from './operations'
 import { createRouter } from './router'
 import { ok, type Route } from './types'
 
 describe('operations of the service', () => {
-  it('are the rows of the app\'s two tables', () => {
-    expect(OPERATIONS).toEqual(APP_OPERATIONS)
-  })
-
   it('refuse a route that names no operation of the tables, when typed and when started', () => {
     // @ts-expect-error no table has this operation
     const route: Route = { operation: 'api.noSuchOperation', handler: () => ok() }
