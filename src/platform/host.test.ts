@@ -2,10 +2,10 @@ import { afterEach, describe, expect, it } from 'vitest'
 /* eslint-disable vue/one-component-per-file -- stand-in pages of the tests */
 import { defineComponent, h as render, reactive, type Component } from 'vue'
 import { DEFAULT_TITLE } from '@/config'
-import { PAGES } from '@/pages'
+import { PAGES, TAB_ROUTES, type PageEntry } from '@/pages'
 import { createFakeHistory } from '@/testing/fake-history'
 import { mountHost, registerTestPage, type TestHost } from '@/testing/host'
-import { Host } from './host'
+import { Host, TAP_SETTLE_MS } from './host'
 import { definePage, type PageHandle, type ShareContent } from './page'
 import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './nav'
 import { buildRoute } from './route'
@@ -227,7 +227,7 @@ describe('pages beneath the top', () => {
     const page = handles.get('pages/dongtai/dongtai')!
     let ticks = 0
     page.setInterval(() => ticks++, 100)
-    await h.open(WEB)
+    await navigateTo(WEB)
     await h.advance(300)
     expect(ticks).toBe(3)
     await navigateBack()
@@ -328,7 +328,7 @@ describe('page events', () => {
     for (const entry of PAGES) {
       if (entry.isTab) await switchTab(entry.route)
       else await navigateTo(entry.route)
-      await h.flush()
+      await h.advance(TAP_SETTLE_MS)
       const frame = h.wrapper.find(`[data-key="${h.host.top()!.key}"]`).element
       h.lifecycle.splice(0)
       touch(frame, 'touchstart', 10)
@@ -400,6 +400,9 @@ describe('page events', () => {
   })
 })
 
+/** The registry with these entries in place of its own. */
+const registryOf = (entries: Map<string, PageEntry>) => ({ entries: PAGES, find: (route: string) => entries.get(route), tabRoutes: TAB_ROUTES })
+
 describe('warming page modules', () => {
   it('loads every page module once in idle moments, the tab pages first', async () => {
     const loaded: string[] = []
@@ -407,7 +410,7 @@ describe('warming page modules', () => {
       PAGES.map((entry) => [entry.route, { ...entry, load: () => (loaded.push(entry.route), Promise.resolve({ default: StubPage })) }]),
     )
     const idle: (() => void)[] = []
-    const warming = new Host({ history: createFakeHistory(), findPage: (route) => entries.get(route) }).warmPages((run) => idle.push(run))
+    const warming = new Host({ history: createFakeHistory(), pages: registryOf(entries) }).warmPages((run) => idle.push(run))
     const step = async () => {
       idle.shift()?.()
       await new Promise((resolve) => setTimeout(resolve, 0))
@@ -442,7 +445,7 @@ describe('opening loaded page modules', () => {
       ]),
     )
     const logs: string[] = []
-    const bare = new Host({ history: createFakeHistory(), findPage: (route) => entries.get(route), log: (m) => logs.push(m) })
+    const bare = new Host({ history: createFakeHistory(), pages: registryOf(entries), log: (m) => logs.push(m) })
     return { bare, calls, logs }
   }
   const microtasksOnly = async () => {
