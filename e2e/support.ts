@@ -13,6 +13,9 @@
  *     await snap(page, 'home-tab')                        // test-results/home-tab.png
  *   })
  *
+ * Actions on a phone (tap, fill, ...) first wait until the page on screen takes taps: one that just came to the front
+ * swallows them for a moment. Raw touches (page.touchscreen, CDP) do not wait, so a test can tap into that moment.
+ *
  * stack.base      'http://127.0.0.1:PORT/' (the built app; also served under 'h5/'), from a service that plays the
  *                 simulated native services, as the build does
  * stack.control   test controls of the service (each a POST); `op` is the exact method + raw path the app sends,
@@ -156,6 +159,8 @@ export function useStack(): Stack {
       const context = await need(browser).newContext(PHONE_CONTEXT)
       contexts.push(context)
       const page = await context.newPage()
+      // a person's next tap lands once the page has settled; actions wait for that, raw touches do not
+      await page.addLocatorHandler(page.locator('.host-frame[data-settling]:visible'), async () => {})
       page.on('pageerror', (error) => console.error('[page error]', error.message))
       page.on('response', (res) => { if (res.status() === 404) console.error('[404]', res.url()) })
       const inFlight = new Set<unknown>()
