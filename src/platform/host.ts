@@ -6,6 +6,7 @@ import { decidePop, hashFor, markFor, readMark, urlFromHash } from './history-mi
 import type { LifecycleHook, PageHandle, PageOptions, ShareContent, TimerId } from './page'
 import { clearPageTimers, createInstance, type PageInstance, type PageSite, type Target } from './page-instance'
 import { PageLoader, type PageRegistry } from './page-loader'
+import { getPickers } from './pickers'
 
 /** How long a page that came to the front takes no tap: a second tap of the finger that opened it lands in this time. */
 export const TAP_SETTLE_MS = 300
@@ -55,6 +56,7 @@ export class Host {
       if (this.top() === inst) this.syncTitle()
     },
     share: (inst) => this.emitShare(inst),
+    shareTimeline: (inst) => this.emitShare(inst, 'timeline'),
   }
 
   constructor(options: HostOptions) {
@@ -260,10 +262,12 @@ export class Host {
     this.call(inst, 'onReady')
   }
 
-  emitShare(inst: PageInstance): ShareContent | null {
+  /** Asks the page's share hook: to a chat, or to the timeline. */
+  emitShare(inst: PageInstance, to: 'chat' | 'timeline' = 'chat'): ShareContent | null {
     this.emit(inst.route, 'share')
     try {
-      return inst.options?.onShareAppMessage?.() ?? null
+      const hook = to === 'chat' ? inst.options?.onShareAppMessage : inst.options?.onShareTimeline
+      return hook?.call(inst.options) ?? null
     } catch (err) {
       this.onError(err, `share of ${inst.route}`)
       return null
@@ -398,11 +402,39 @@ export class Host {
     for (const inst of [...this.live].reverse()) this.unload(inst)
   }
 
+  /** The bar's back arrow: the back key, which an open picker or the page itself may take. */
+  backKey(): Promise<boolean> {
+    if (this.isBackTaken()) return Promise.resolve(false)
+    return this.navigateBack(1)
+  }
+
+  /** An open picker closes (as a cancel), or the page on top keeps the back key for itself: the page stays. */
+  private isBackTaken(): boolean {
+    const pickers = getPickers()
+    if (pickers.isOpen()) {
+      pickers.cancel()
+      return true
+    }
+    const top = this.top()
+    if (!top?.options?.onBackPress) return false
+    try {
+      return top.options.onBackPress.call(top.options) === true
+    } catch (err) {
+      this.onError(err, `onBackPress of ${top.route}`)
+      return false
+    }
+  }
+
   /** A move the user made with the browser's back or forward button. */
   private async followPop(state: unknown, hash: string): Promise<boolean> {
     if (!this.isStarted) return false
     const step = decidePop({ mark: readMark(state), hash, run: this.run, topDepth: this.stack.length - 1 })
     if (step.kind === 'none') return true
+    if (step.kind === 'pop' && step.count === 1 && this.isBackTaken()) {
+      // the page stays, so its entry goes back on top of the history
+      this.mirror('push')
+      return true
+    }
     if (step.kind === 'pop') {
       this.pop(step.count)
       return this.settle()

@@ -16,6 +16,8 @@ export interface PageInstance {
   isAlive: boolean
   isReady: boolean
   readonly timers: Set<TimerId>
+  /** The page's scroll area, once its frame is drawn. */
+  frame: HTMLElement | null
 }
 
 /** A registry entry and the decoded query a page opens with. */
@@ -31,6 +33,7 @@ export interface PageSite {
   /** The page's title changed. */
   retitle(inst: PageInstance): void
   share(inst: PageInstance): ShareContent | null
+  shareTimeline(inst: PageInstance): ShareContent | null
 }
 
 let nextKey = 1
@@ -50,6 +53,7 @@ export function createInstance(target: Target, component: Component, site: PageS
     isAlive: true,
     isReady: false,
     timers: new Set(),
+    frame: null,
     handle: null as unknown as PageHandle,
   }
   const track = (id: TimerId) => {
@@ -101,6 +105,15 @@ export function createInstance(target: Target, component: Component, site: PageS
     isAlive: () => inst.isAlive,
     isTop: () => inst.isAlive && site.top() === inst,
     share: () => site.share(inst),
+    shareTimeline: () => site.shareTimeline(inst),
+    scrollTop: () => inst.frame?.scrollTop ?? 0,
+    scrollToAnchor(selector) {
+      const frame = inst.frame
+      const anchor = frame?.querySelector<HTMLElement>(selector)
+      if (!frame || !anchor) return false
+      frame.scrollTop += anchor.getBoundingClientRect().top - frame.getBoundingClientRect().top
+      return true
+    },
   }
   ;(inst as { handle: PageHandle }).handle = handle
   return inst

@@ -27,6 +27,10 @@ export interface PageOptions<D extends object = object> {
   onPullDownRefresh?(): unknown
   onReachBottom?(): unknown
   onShareAppMessage?(): ShareContent | null | undefined | void
+  /** The share to the timeline, beside the share to a chat. */
+  onShareTimeline?(): ShareContent | null | undefined | void
+  /** The back key (browser back or the bar's arrow) while the page is on top: true keeps the page. */
+  onBackPress?(): boolean | void
   methods?: Record<string, PageMethod>
 }
 
@@ -55,6 +59,12 @@ export interface PageHandle<D extends object = AnyData> {
   isTop(): boolean
   /** The page's share content, or null when it has no share hook. */
   share(): ShareContent | null
+  /** The page's timeline share content, or null when it has no timeline hook. */
+  shareTimeline(): ShareContent | null
+  /** How far the page's scroll area is scrolled, in pixels. */
+  scrollTop(): number
+  /** Scrolls the page so the first element matching `selector` sits at the top of its frame; false when there is none. */
+  scrollToAnchor(selector: string): boolean
 }
 
 export const PAGE_CONTEXT: InjectionKey<PageInstance> = Symbol('page')
