@@ -119,6 +119,11 @@ export function createInstance(target: Target, component: Component, site: PageS
   return inst
 }
 
+/** Tells the page's handle where its scroll area is, once the frame is drawn. */
+export function setPageFrame(inst: PageInstance, frame: HTMLElement | null): void {
+  inst.frame = frame
+}
+
 /** Cancels every timer the page started; called as it unloads. */
 export function clearPageTimers(inst: PageInstance): void {
   for (const id of [...inst.timers]) inst.handle.clearTimer(id)
