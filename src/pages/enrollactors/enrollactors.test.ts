@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import type { FakeTarget } from '@/testing/fake-service'
+import type { FakeService, FakeTarget } from '@/testing/fake-service'
 import { mountPage, type FakeAnswers, type PageTest } from '@/testing/page'
 
 const ROUTE = '/pages/enrollactors/enrollactors'
@@ -17,12 +17,15 @@ const actor = (id: number | string, fields: Record<string, unknown> = {}) => ({
 let h: PageTest
 
 async function open(
-  { storage = {}, totalPage = 3, answers = {}, held = [], query = '?announce_id=4' }:
-  { storage?: Record<string, unknown>; totalPage?: number; answers?: FakeAnswers; held?: FakeTarget[]; query?: string } = {},
+  { storage = {}, totalPage = 3, answers = {}, held = [], query = '?announce_id=4', prepare }: {
+    storage?: Record<string, unknown>; totalPage?: number; answers?: FakeAnswers; held?: FakeTarget[]; query?: string
+    prepare?: (svc: FakeService) => void
+  } = {},
 ): Promise<PageTest> {
   h = await mountPage(ROUTE + query, {
     storage,
     held,
+    prepare,
     answers: {
       [ENROLLED]: (body) => {
         const page = Number(body.page_number)
@@ -81,14 +84,11 @@ describe('enrolled actors', () => {
     expect(h.find('[data-test=load-more]').exists()).toBe(true)
   })
 
-  it.each<[string, (page: PageTest) => void]>([
-    ['refused', (page) => page.svc.on(ENROLLED, { error_code: 1, message: '通告不存在', data: {} })],
-    ['lost in transport', (page) => page.svc.fail(ENROLLED, 'timeout')],
+  it.each<[string, (svc: FakeService) => void]>([
+    ['refused', (svc) => svc.on(ENROLLED, { error_code: 1, message: '通告不存在', data: {} })],
+    ['lost in transport', (svc) => svc.fail(ENROLLED, 'timeout')],
   ])('takes the spinner down after a first page that is %s, and asks the same page again', async (_name, spoil) => {
-    await open({ query: '?announce_id=999', held: [ENROLLED] })
-    spoil(h)
-    await h.holds[ENROLLED]!.release()
-    await h.flush()
+    await open({ query: '?announce_id=999', prepare: spoil })
     expect(h.find('[data-test=spinner]').exists()).toBe(false)
     expect(h.toasts).toEqual([])
     await h.reachBottom()
