@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { loginAs, openRoute, settle, snap, useStack, waitFor } from './support'
+import { loginAs, openRoute, pullDown, settle, snap, useStack, waitFor } from './support'
 
 const LIST_OP = 'POST /api/announce2/getAnnouncesFilter'
 const FOLLOW_OP = 'POST /api//announce2/is_tan'
@@ -20,17 +20,6 @@ async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<vo
     await page.mouse.wheel(0, 80)
     return done()
   }, 30000)
-}
-
-/** A finger pulling the page down from y = 300 by `distance` pixels. */
-async function pullDown(page: Page, distance: number): Promise<void> {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 300 }] })
-  for (let moved = 20; moved <= distance; moved += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 300 + moved }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const bodiesOf = async (op: string) => (await stack.control.requests(op)).map((r) => r.body as Record<string, unknown>)
