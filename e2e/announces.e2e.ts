@@ -42,14 +42,14 @@ describe('announcements', () => {
     assert.equal(await page.locator('[data-test=announce-card]').count(), 4)
 
     await page.locator('[data-test=header-type]').tap()
-    await page.locator('[data-test=panel-type] .option', { hasText: '电视剧' }).waitFor()
+    await page.locator('[data-test=panel-type] [data-test=option]', { hasText: '电视剧' }).waitFor()
     await snap(page, 'announce-tab-type-panel')
     await page.locator('[data-test=header-type]').tap()
     await page.locator('[data-test=panel-type]').waitFor({ state: 'detached' })
 
     const before = (await bodiesOf(LIST_OP)).length
     await page.locator('[data-test=header-nationality]').tap()
-    await page.locator('[data-test=panel-nationality] .option', { hasText: '外籍' }).tap()
+    await page.locator('[data-test=panel-nationality] [data-test=option]', { hasText: '外籍' }).tap()
     const chosen = await waitFor(async () => (await bodiesOf(LIST_OP))[before])
     assert.deepEqual(chosen, { ...DEFAULT_FILTER, nationality: 2 })
     assert.equal(await page.locator('.drop-down-label').nth(2).textContent(), '外籍')

@@ -217,3 +217,34 @@ export function priceTexts(res: ResponseBody<unknown>): string[] | null {
   if (!Array.isArray(priceRange)) return null
   return priceRange.map((range: unknown) => textOf(isRecord(range) ? range.value : undefined))
 }
+
+/** An option of a drop-down's panel: its text, whether it is drawn as chosen, and the choice it makes. */
+export interface PanelOption {
+  text: string
+  isActive: boolean
+  choose: () => boolean
+}
+
+/** The open drop-down, or null when every panel is closed. */
+export function openDropDown(s: AnnounceTabData): DropDownName | null {
+  return DROP_DOWNS.find((d) => s[d.flag] === 1)?.name ?? null
+}
+
+/**
+ * The options of a drop-down's panel in order: the area panel's right column by the column in use, "不限" first in
+ * the type, nationality and age panels; price options are never drawn as chosen.
+ */
+export function panelOptions(s: AnnounceTabData, name: DropDownName): PanelOption[] {
+  if (name === 'price') return s.array4.map((text, index) => ({ text, isActive: false, choose: () => choosePrice(s, index) }))
+  if (name === 'area') {
+    if (s.showDi1 === 1) return [{ text: ANY_TEXT, isActive: s.buXianDiquTong === 1, choose: () => chooseAnyArea(s) }]
+    const kind = s.showDi2 === 1 ? 'region' : 'province'
+    const [texts, chosen] = kind === 'region' ? [s.areaListArea, s.areaListAreaSelectTong] : [s.areaListProvinces, s.areaListProvincesSelectTong]
+    return texts.map((text, index) => ({ text, isActive: chosen === index, choose: () => chooseArea(s, kind, index) }))
+  }
+  const choice = SINGLE_CHOICES[name]
+  return [
+    { text: ANY_TEXT, isActive: s[choice.all] === 1, choose: () => chooseOption(s, name, -1) },
+    ...choice.options(s).map((option, index) => ({ text: option.text, isActive: s[choice.index] === index, choose: () => chooseOption(s, name, index) })),
+  ]
+}

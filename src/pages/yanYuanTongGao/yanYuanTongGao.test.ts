@@ -61,7 +61,7 @@ const bodies = () => h.svc.sent(LIST).map((r) => r.body)
 const pagesAsked = () => bodies().map((b) => b?.page_number)
 const headlines = () => h.findAll('[data-test=headline]').map((e) => e.text())
 const labels = () => h.findAll('.drop-down-label').map((e) => e.text())
-const activeOptions = () => h.findAll('.panel .option.active').map((e) => e.text())
+const activeOptions = () => h.findAll('.panel .chip.chosen').map((e) => e.text())
 const counter = () => (h.top().data as { page_number: number }).page_number
 
 async function tapText(selector: string, text: string): Promise<void> {
@@ -83,7 +83,7 @@ async function run(steps: Step[]): Promise<void> {
   for (const step of steps) {
     if (step[0] === 'header') await h.tap(`[data-test=header-${step[1]}]`)
     else if (step[0] === 'column') await tapText('[data-test=area-column]', step[1])
-    else if (step[0] === 'option') await tapText('.panel .option', step[1])
+    else if (step[0] === 'option') await tapText('.panel [data-test=option]', step[1])
     else await h.pullDown()
   }
 }
@@ -188,7 +188,7 @@ describe('the drop-down filters', () => {
   it('opens one panel at a time, closes it on a second tap only, and marks nothing before a first choice', async () => {
     await openTab()
     await h.tap('[data-test=header-type]')
-    expect(h.findAll('.panel .option').map((o) => o.text())).toEqual(['不限', '电影', '广告'])
+    expect(h.findAll('.panel [data-test=option]').map((o) => o.text())).toEqual(['不限', '电影', '广告'])
     expect(activeOptions()).toEqual([])
     await h.tap('[data-test=header-age]')
     expect(h.findAll('[data-test^=panel-]').map((p) => p.attributes('data-test'))).toEqual(['panel-age'])
@@ -203,7 +203,7 @@ describe('the drop-down filters', () => {
     await openTab()
     await run([['header', 'area'], ['column', '省份'], ['pullDown'], ['header', 'area']])
     expect(h.find('.area-column.active').text()).toBe('不限')
-    expect(h.findAll('.area-options .option').map((o) => o.text())).toEqual(['不限'])
+    expect(h.findAll('.area-panel [data-test=option]').map((o) => o.text())).toEqual(['不限'])
     expect(activeOptions()).toEqual([])
     expect(h.host.top()?.view.isRefreshing).toBe(false)
   })
@@ -291,9 +291,9 @@ describe('option lists that fail', () => {
     await h.tap(`[data-test=header-${header}]`)
     if (header === 'area') {
       await tapText('[data-test=area-column]', '区域')
-      expect(h.findAll('.area-options .option')).toHaveLength(0)
+      expect(h.findAll('.area-panel [data-test=option]')).toHaveLength(0)
     } else {
-      expect(h.findAll('.panel .option').map((o) => o.text())).toEqual(header === 'price' ? [] : ['不限'])
+      expect(h.findAll('.panel [data-test=option]').map((o) => o.text())).toEqual(header === 'price' ? [] : ['不限'])
     }
     expect(h.feedback.loading.isShown).toBe(false)
   })
