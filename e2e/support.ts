@@ -35,6 +35,7 @@
  * stack.api(op, body?, token?)      calls an operation directly, resolves with the response body
  * returnToForeground(page)         the app goes to the background and comes back (its hide and show hooks run)
  * settle(page)                     waits until no request is in flight and no loading toast shows (snap does this first)
+ * pullDown(page, distance)         a finger pulls the page down by distance pixels (300 refreshes, 60 does not)
  * waitFor(fn, timeoutMs?)          polls an async predicate until it yields a truthy value (which it returns);
  *                                   an empty list counts as not yet, so waitFor(() => control.requests(op)) waits for one
  * Socket relay: the service forwards an app's frame to the link its `client_id` names only when its `send_user_id` is
@@ -234,6 +235,17 @@ export async function settle(page: Page): Promise<void> {
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
   await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'detached', timeout: 5000 }).catch(() => {})
+}
+
+/** A finger pulling the page down from y = 300 by `distance` pixels. */
+export async function pullDown(page: Page, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 300 }] })
+  for (let moved = 20; moved <= distance; moved += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 300 + moved }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
 }
 
 /** Saves a screenshot of the settled page into test-results/<name>.png. */

@@ -21,8 +21,12 @@ export interface Announce {
   cover: string[]
   start_time: string
   end_time: string
-  /** 1 on the shelf, 0 taken down */
-  status: 0 | 1
+  /** 1 on the shelf, 2 taken down */
+  status: 1 | 2
+  /** 1 中国, 2 外籍, 3 混血 */
+  nationality: 1 | 2 | 3
+  /** 1 an interview is required, 2 not */
+  interview: 1 | 2
   views: number
   enroll_actor_ids: number[]
   create_time: string
@@ -56,9 +60,12 @@ export const store = defineStore('announces', (db: Db) => {
       cover: [coverPath(i + 1)],
       start_time: `2026-12-${String(10 + (i % 15)).padStart(2, '0')}`,
       end_time: `2026-12-${String(15 + (i % 14)).padStart(2, '0')}`,
-      status: i === 11 ? 0 : 1,
+      status: i === 11 ? 2 : 1,
+      nationality: i % 2 === 1 ? 2 : i % 4 === 2 ? 3 : 1,
+      interview: i % 3 === 0 ? 1 : 2,
       views: 30 + i * 13,
-      enroll_actor_ids: i % 2 === 0 ? [1, 3 + i] : [],
+      // the first announcement has three pages of enrolled actors
+      enroll_actor_ids: i === 0 ? [1, ...Array.from({ length: 24 }, (_, k) => 3 + k)] : i % 2 === 0 ? [1, 3 + i] : [],
       create_time: seedTime(60 * (48 + i * 20)),
       refresh_time: seedTime(60 * (24 + i * 10)),
     }

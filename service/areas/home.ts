@@ -2,6 +2,7 @@
 import { findUser, type Db, type RangeOption } from '../db'
 import { widePath } from '../pictures'
 import type { Services } from '../services'
+import { numberOr, onePage } from '../paging'
 import { ok, type Ctx, type Route } from '../types'
 import { actorsOf, findActor, type Actor } from './actors'
 import { momentsOf } from './moments'
@@ -27,6 +28,11 @@ export const REGION_PROVINCES: Record<string, string[]> = {
   西南: ['四川'],
 }
 
+/** Whether a place lies in the area of a filter: "" (any), its province, or a region that covers it. */
+export function inArea(area: string, province: string): boolean {
+  return area === '' || area === province || (REGION_PROVINCES[area] ?? []).includes(province)
+}
+
 interface ActorQuery {
   type_id: number
   gender: number
@@ -38,10 +44,6 @@ interface ActorQuery {
 }
 
 const idList = (value: unknown): string[] => (Array.isArray(value) ? value.slice(0, MAX_FILTER_IDS).map(String) : [])
-const numberOr = (value: unknown, fallback: number): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : fallback
-}
 
 function readQuery(body: Record<string, unknown>): ActorQuery {
   return {
@@ -61,7 +63,7 @@ function matches(db: Db, actor: Actor, q: ActorQuery): boolean {
   if (q.type_id !== 0 && actor.type_id !== q.type_id) return false
   if (q.gender !== 3 && actor.gender !== q.gender) return false
   if (q.nationality !== 0 && actor.nationality !== q.nationality) return false
-  if (q.area !== '' && actor.province !== q.area && !(REGION_PROVINCES[q.area] ?? []).includes(actor.province)) return false
+  if (!inArea(q.area, actor.province)) return false
   if (q.age_range_id !== '0') {
     const range = db.catalogues.ageRanges.find((r) => String(r.id) === q.age_range_id)
     if (!inRange(range, actor.age)) return false
@@ -75,7 +77,8 @@ function matches(db: Db, actor: Actor, q: ActorQuery): boolean {
   return true
 }
 
-function summary(actor: Actor, services: Services) {
+/** An actor as the lists answer it (`ActorSummary`). */
+export function actorSummary(actor: Actor, services: Services) {
   return {
     id: actor.id,
     avatar: services.fileUrl(actor.avatar),
@@ -104,10 +107,8 @@ function byRank(a: Actor, b: Actor): number {
 function actorsPage(ctx: Ctx) {
   const q = readQuery(ctx.body)
   const found = actorsOf(ctx.db).filter((actor) => matches(ctx.db, actor, q)).sort(byRank)
-  const totalPage = Math.ceil(found.length / ACTOR_PAGE_SIZE)
-  const page = Math.max(1, Math.floor(numberOr(ctx.body.page_number, 1)))
-  const rows = found.slice((page - 1) * ACTOR_PAGE_SIZE, page * ACTOR_PAGE_SIZE)
-  return ok({ totalPage, actors: rows.map((actor) => summary(actor, ctx.services)) })
+  const { totalPage, rows } = onePage(found, ctx.body.page_number, ACTOR_PAGE_SIZE)
+  return ok({ totalPage, actors: rows.map((actor) => actorSummary(actor, ctx.services)) })
 }
 
 function lastNickname(db: Db): string {

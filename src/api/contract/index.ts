@@ -5,13 +5,15 @@
 import type { RequestParams, ResponseBody } from '../request'
 import type { OperationName } from '../operation-names'
 import type { HomeContract } from './home'
+import type { AnnouncesContract } from './announces'
 import type { LoginContract } from './login'
 import type { ShellContract } from './shell'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { LoginData } from './login'
+export type { AnnounceFilter, UserCenter } from './announces'
 
-export interface Contract extends ShellContract, LoginContract, HomeContract {}
+export interface Contract extends ShellContract, LoginContract, HomeContract, AnnouncesContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K

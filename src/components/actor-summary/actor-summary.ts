@@ -25,6 +25,8 @@ export interface CardBadge {
   icon: string
   label: string
   isShown: (actor: ActorSummary) => boolean
+  /** drawn on the grid card only, not on a list row */
+  isCardOnly?: boolean
 }
 
 function numberOf(value: unknown): number {
@@ -39,12 +41,17 @@ export const CARD_BADGES: readonly CardBadge[] = [
   { icon: '/static/images/index12_01.png', label: '女', isShown: (a) => numberOf(a.gender) === 2 },
   { icon: '/static/images/tong03.png', label: '实名认证', isShown: (a) => numberOf(a.renzheng) === 1 },
   { icon: '/static/images/tong04.png', label: '真实交易', isShown: (a) => numberOf(a.hastrade) === 1 },
-  { icon: '/static/images/istop.png', label: '置顶', isShown: (a) => numberOf(a.is_top) > 5 },
-  { icon: '/static/images/mesg.png', label: '真实评价', isShown: (a) => numberOf(a.message) > 0 },
+  { icon: '/static/images/istop.png', label: '置顶', isShown: (a) => numberOf(a.is_top) > 5, isCardOnly: true },
+  { icon: '/static/images/mesg.png', label: '真实评价', isShown: (a) => numberOf(a.message) > 0, isCardOnly: true },
 ]
 
 export function cardBadges(actor: ActorSummary): CardBadge[] {
   return CARD_BADGES.filter((badge) => badge.isShown(actor))
+}
+
+/** The marks of a list row: gender, certified and traded. */
+export function rowBadges(actor: ActorSummary): CardBadge[] {
+  return cardBadges(actor).filter((badge) => !badge.isCardOnly)
 }
 
 /** A figure as text; a missing one is empty, never "undefined". */
@@ -55,4 +62,9 @@ export function figure(value: unknown): string {
 /** "8岁 ·130cm ·28kg ·2k": the separators stay when a figure is missing. */
 export function figuresLine(actor: ActorSummary): string {
   return `${figure(actor.age)}岁 ·${figure(actor.stature)}cm ·${figure(actor.weight)}kg ·${figure(actor.money)}k`
+}
+
+/** "8岁 ·120cm · 上海 浦东": the second line of a list row; the separators stay when a figure is missing. */
+export function placeLine(actor: ActorSummary): string {
+  return `${figure(actor.age)}岁 ·${figure(actor.stature)}cm · ${figure(actor.province)} ${figure(actor.city)}`
 }

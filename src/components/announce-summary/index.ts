@@ -1,0 +1,2 @@
+export { default as AnnounceSummaryCard } from './announce-summary.vue'
+export * from './announce-summary'

@@ -1,0 +1,1 @@
+export { default as FilterChip } from './filter-chip.vue'
