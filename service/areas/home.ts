@@ -75,7 +75,8 @@ function matches(db: Db, actor: Actor, q: ActorQuery): boolean {
   return true
 }
 
-function summary(actor: Actor, services: Services) {
+/** The actor card of lists (`ActorSummary`). */
+export function summary(actor: Actor, services: Services) {
   return {
     id: actor.id,
     avatar: services.fileUrl(actor.avatar),
