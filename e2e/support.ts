@@ -30,6 +30,7 @@
  *   dropFrames(count)               relay drops the next `count` frames apps send
  *   inject(frame, { user_id } | { client_id })   the service sends frame (an object) to that link (every link of the user)
  * stack.api(op, body?, token?)      calls an operation directly, resolves with the response body
+ * stack.db                         the service's live records, for what another flow would have stored
  * returnToForeground(page)         the app goes to the background and comes back (its hide and show hooks run)
  * settle(page)                     waits until no request is in flight and no loading toast shows (snap does this first)
  * waitFor(fn, timeoutMs?)          polls an async predicate until it yields a truthy value (which it returns);
@@ -47,6 +48,7 @@ import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startService, type RunningService } from '../service/server'
 import { SEED_PHONES } from '../service/seed'
+import type { Db } from '../service/db'
 
 export const PHONES = SEED_PHONES
 
@@ -72,6 +74,7 @@ export interface Stack {
   readonly base: string
   readonly browser: Browser
   readonly control: Controls
+  readonly db: Db
   newPhone(): Promise<Page>
   api(op: string, body?: unknown, token?: string): Promise<Record<string, unknown>>
 }
@@ -152,6 +155,7 @@ export function useStack(): Stack {
     get base() { return need(service).url + '/' },
     get browser() { return need(browser) },
     get control() { return makeControls(need(service).url) },
+    get db() { return need(service).db },
     async newPhone() {
       const context = await need(browser).newContext(PHONE_CONTEXT)
       contexts.push(context)
