@@ -66,6 +66,9 @@ export function entryKind(entry: ChatEntry, role: string): EntryKind {
 
 export const isOwnEntry = (entry: ChatEntry, user_id: unknown): boolean => sameId(entry.send_user_id, user_id)
 
+/** An id kept as it came (number or digit text); "" for anything else. */
+const idOf = (value: unknown): number | string => (isId(value) ? value : '')
+
 /** The entry of a partner's text, picture or voice frame; null for a frame without its content. */
 export function liveEntry(frame: SocketFrame): ChatEntry | null {
   const message_type = messageTypeOf(frame.message_type)
@@ -75,7 +78,7 @@ export function liveEntry(frame: SocketFrame): ChatEntry | null {
     content: frame.content,
     send_avatar: textOf(frame.send_avatar),
     send_nickname: textOf(frame.send_nickname),
-    send_user_id: textOf(frame.send_user_id),
+    send_user_id: idOf(frame.send_user_id),
   }
   if (message_type === 4) entry.duration = Number(frame.duration) || 0
   return entry
@@ -85,13 +88,13 @@ export function liveEntry(frame: SocketFrame): ChatEntry | null {
 export function noticeEntry(frame: SocketFrame): ChatEntry {
   return {
     message_type: 2,
-    temp_type: textOf(frame.temp_type),
+    temp_type: idOf(frame.temp_type),
     content: textOf(frame.content),
     detail: textOf(frame.detail),
-    send_user_id: textOf(frame.send_user_id),
+    send_user_id: idOf(frame.send_user_id),
     actor_show: frame.actor_show,
     employer_show: frame.employer_show,
-    order_id: textOf(frame.order_id),
+    order_id: idOf(frame.order_id),
     schedule: scheduleOf(frame.schedule),
   }
 }
@@ -125,7 +128,7 @@ export function ownEntry(data: ChatData, frame: Record<string, unknown>, answer:
     role: data.role,
     message_type: frame.message_type as number,
     content: frame.content as string,
-    send_user_id: textOf(data.user_id),
+    send_user_id: idOf(data.user_id),
     send_avatar: textOf(stored.send_avatar),
     send_nickname: textOf(stored.send_nickname),
   }

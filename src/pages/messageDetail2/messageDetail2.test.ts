@@ -200,7 +200,7 @@ describe('sending a text', () => {
       role: '2', send_avatar: 'https://example.org/me.png', send_nickname: '星河影视', send_user_id: 2, content: '你好', message_type: 1, client_id: 'c1',
     })])
     expect(chatData().messageList.at(-1)).toEqual({
-      role: '2', message_type: 1, content: '你好', send_user_id: '2', send_avatar: 'https://example.org/stored.png', send_nickname: '星河',
+      role: '2', message_type: 1, content: '你好', send_user_id: 2, send_avatar: 'https://example.org/stored.png', send_nickname: '星河',
     })
     expect(bubbles().at(-1)).toEqual(['right', '你好'])
     expect(h.find('.chat__row--own:last-child img').attributes('src')).toBe('https://example.org/stored.png')
