@@ -33,6 +33,7 @@
  *   dropFrames(count)               relay drops the next `count` frames apps send
  *   inject(frame, { user_id } | { client_id })   the service sends frame (an object) to that link (every link of the user)
  * stack.api(op, body?, token?)      calls an operation directly, resolves with the response body
+ * stack.db                         the service's live records, for what another flow would have stored
  * returnToForeground(page)         the app goes to the background and comes back (its hide and show hooks run)
  * settle(page)                     waits until no request is in flight and no loading toast shows (snap does this first)
  * pullDown(page, distance)         a finger pulls the page down by distance pixels (300 refreshes, 60 does not)
@@ -51,6 +52,7 @@ import path from 'node:path'
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
 import { startService, type RunningService } from '../service/server'
 import { SEED_PHONES } from '../service/seed'
+import type { Db } from '../service/db'
 
 export const PHONES = SEED_PHONES
 
@@ -76,6 +78,7 @@ export interface Stack {
   readonly base: string
   readonly browser: Browser
   readonly control: Controls
+  readonly db: Db
   newPhone(): Promise<Page>
   api(op: string, body?: unknown, token?: string): Promise<Record<string, unknown>>
 }
@@ -156,6 +159,7 @@ export function useStack(): Stack {
     get base() { return need(service).url + '/' },
     get browser() { return need(browser) },
     get control() { return makeControls(need(service).url) },
+    get db() { return need(service).db },
     async newPhone() {
       const context = await need(browser).newContext(PHONE_CONTEXT)
       contexts.push(context)

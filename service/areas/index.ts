@@ -10,6 +10,7 @@ import * as publishers from './publishers'
 import * as announces from './announces'
 import * as moments from './moments'
 import * as messages from './messages'
+import * as notices from './notices'
 import * as chat from './chat'
 import * as favourites from './favourites'
 import * as shell from './shell'
@@ -20,7 +21,23 @@ import * as home from './home'
 import * as announceList from './announce-list'
 import * as userCenter from './user-center'
 
-const MODULES: Record<string, Area> = { actors, publishers, announces, moments, messages, chat, favourites, shell, upload, login, simulated, home, announceList, userCenter }
+const MODULES: Record<string, Area> = {
+  actors,
+  publishers,
+  announces,
+  moments,
+  messages,
+  notices,
+  chat,
+  favourites,
+  shell,
+  upload,
+  login,
+  simulated,
+  home,
+  announceList,
+  userCenter,
+}
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =
   Object.entries(MODULES).map(([name, { routes = [], store }]) => ({ name, routes, store }))

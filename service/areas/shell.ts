@@ -1,7 +1,7 @@
-/** App shell: binding a socket link to its user, the unread count of the tab bar. */
+/** App shell: binding a socket link to its user, the unread total of the tab bar. */
 import { sameId } from '../db'
 import { fail, ok, type Route } from '../types'
-import { chatMessagesOf } from './chat'
+import { unreadCounts } from './chat'
 
 export const routes: Route[] = [
   {
@@ -16,9 +16,8 @@ export const routes: Route[] = [
   {
     operation: 'api.getAllMessageCount', needsLogin: true,
     handler(ctx) {
-      const me = ctx.user.id
-      const messageCount = chatMessagesOf(ctx.db).filter((m) => m.receive_user_id === me && m.is_read === 0).length
-      return ok({ messageCount })
+      const counts = unreadCounts(ctx.db, ctx.user.id)
+      return ok({ messageCount: counts.leaveMessageCount + counts.sysMessageCount + counts.messageCount })
     },
   },
 ]

@@ -97,9 +97,10 @@ export interface TabPage {
 /**
  * The tab bar wiring of the four tab pages: the model copy at load, the host's own bar hidden when the page is
  * first ready and at every show, and the unread count loaded at every show into the page's count field.
- * Call it right after `definePage`; its hooks run before the page's own.
+ * Call it right after `definePage`; its hooks run before the page's own. A page whose show work must go out
+ * before the unread count (the messages tab asks for its counters and rows first) passes it as `onShow`.
  */
-export function useTabPage(page: PageHandle, data: TabPageData): TabPage {
+export function useTabPage(page: PageHandle, data: TabPageData, { onShow }: { onShow?: () => void } = {}): TabPage {
   const { globalData } = getApp()
   const tab: TabPage = {
     refreshTabBar: () => globalData.editTabbar(page),
@@ -112,6 +113,7 @@ export function useTabPage(page: PageHandle, data: TabPageData): TabPage {
   addPageHook(page, 'onReady', () => globalData.hidetabbar())
   addPageHook(page, 'onShow', () => {
     globalData.hidetabbar()
+    onShow?.()
     void UnreadBadge(page, globalData.api)
   })
   return tab

@@ -1,7 +1,10 @@
-import { describe, expect, it } from 'vitest'
+import { describe, expect, it, vi } from 'vitest'
 import { compressedSize } from './image-picker'
 import { isDialable } from './phone-call'
 import { kitImagePreview } from './image-preview'
+
+const preview = vi.hoisted(() => ({ showPreview: vi.fn() }))
+vi.mock('./image-preview-view', () => preview)
 
 describe('picked pictures', () => {
   it.each([
@@ -32,5 +35,20 @@ describe('phone calls', () => {
 describe('picture preview', () => {
   it('opens nothing when no address is safe', () => {
     expect(() => kitImagePreview.previewImage({ urls: ['javascript:alert(1)', 'data:image/png;base64,AA'] })).not.toThrow()
+  })
+
+  const A = 'https://example.org/a.png'
+  const B = 'https://example.org/b.png'
+  it.each<[string, { urls: string[], index?: number, current?: string }, number]>([
+    ['by position, with one address twice', { urls: [A, B, A], index: 2 }, 2],
+    ['by position, unsafe addresses before it left out', { urls: ['javascript:x', A, B], index: 2 }, 1],
+    ['by position past the end at the last', { urls: [A, B], index: 9 }, 1],
+    ['by address', { urls: [A, B], current: B }, 1],
+    ['at the first when the address is not listed', { urls: [A, B], current: 'https://example.org/c.png' }, 0],
+  ])('starts %s', async (_name, options, start) => {
+    preview.showPreview.mockClear()
+    kitImagePreview.previewImage(options)
+    await vi.waitFor(() => expect(preview.showPreview).toHaveBeenCalled())
+    expect(preview.showPreview.mock.calls[0]?.[1]).toBe(start)
   })
 })

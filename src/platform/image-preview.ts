@@ -6,6 +6,8 @@ export interface PreviewOptions {
   urls: string[]
   /** the one shown first; the first picture when it is not among `urls` */
   current?: string
+  /** the position in `urls` of the one shown first, for lists that hold one address twice; wins over `current` */
+  index?: number
   /** items of the menu a long press on a picture opens; the chosen one is reported */
   longPressActions?: { itemList: string[]; success?: (index: number) => void }
 }
@@ -18,9 +20,13 @@ export interface ImagePreviewAdapter {
 export const kitImagePreview: ImagePreviewAdapter = {
   previewImage(options) {
     // local picks are the app's own temporary files; everything else must be a safe address
-    const urls = options.urls.map((url) => (getTempFilesAdapter().get(url) ? url : safeAddress(url))).filter((url) => url !== '')
+    const shown = options.urls.map((url) => (getTempFilesAdapter().get(url) ? url : safeAddress(url)))
+    const urls = shown.filter((url) => url !== '')
     if (urls.length === 0) return
-    const start = Math.max(0, urls.indexOf(options.current ?? ''))
+    // the position among the pictures kept: unsafe addresses before it are not shown
+    const start = options.index !== undefined
+      ? Math.min(urls.length - 1, shown.slice(0, Math.max(0, options.index)).filter((url) => url !== '').length)
+      : Math.max(0, urls.indexOf(options.current ?? ''))
     void import('./image-preview-view').then(({ showPreview }) => showPreview(urls, start, options.longPressActions))
   },
 }

@@ -4,16 +4,23 @@
  */
 import type { RequestParams, ResponseBody } from '../request'
 import type { OperationName } from '../operation-names'
+import type { ChatContract } from './chat'
 import type { HomeContract } from './home'
 import type { AnnouncesContract } from './announces'
 import type { LoginContract } from './login'
 import type { ShellContract } from './shell'
 
 export type { ActorsFilterBody, Carousel } from './home'
+export type { ChatEntry, ConversationRow, SaveMessageBody, TopInfo } from './chat'
 export type { LoginData } from './login'
 export type { AnnounceFilter, UserCenter } from './announces'
 
-export interface Contract extends ShellContract, LoginContract, HomeContract, AnnouncesContract {}
+export interface Contract extends
+  ShellContract,
+  LoginContract,
+  HomeContract,
+  AnnouncesContract,
+  ChatContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K
