@@ -13,7 +13,7 @@ import type { ApiClient1 } from '@/api/api1'
 import { UnreadBadge, countField } from '@/components/tabbar'
 import { endWaiting, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { addPageHook, hasOwnHook, type PageHandle } from '@/platform/page'
-import { createActionLock } from '@/utils/action-lock'
+import { createActionLock, type ActionLockOptions } from '@/utils/action-lock'
 import type { PagedList } from '@/utils/paged-list'
 
 export { definePage } from '@/platform/page'
@@ -69,11 +69,12 @@ export interface LockedAction<Args extends unknown[]> {
 
 /**
  * Wraps an action that creates a record or moves money in the one action lock. `holdAfterSuccess` keeps it locked
- * after a run that succeeded, for actions whose page leaves afterwards.
+ * after a run that succeeded, for actions whose page leaves afterwards; given a function, it holds when the
+ * function says so of the action's result (say, `true` returned when the page leaves).
  */
 export function lockedAction<Args extends unknown[]>(
   action: (...args: Args) => unknown,
-  options: { holdAfterSuccess?: boolean } = {},
+  options: ActionLockOptions = {},
 ): LockedAction<Args> {
   const lock = createActionLock(options)
   const run = async (...args: Args): Promise<void> => {
