@@ -1,10 +1,12 @@
 import { createApp } from 'vue'
 import { appHooks, installErrorFilter } from '@/App'
+import { withBackKey } from '@/platform/back-key'
 import { Host, installHost } from '@/platform/host'
 import { getHistoryAdapter } from '@/platform/history'
 import HostShell from '@/platform/host-shell.vue'
 
-const host = installHost(new Host({ history: getHistoryAdapter() }))
+// the back key closes an open picker before it reaches the host
+const host = installHost(new Host({ history: withBackKey(getHistoryAdapter()) }))
 const app = createApp(HostShell, { host })
 installErrorFilter(app)
 app.mount('#app')

@@ -1,8 +1,9 @@
 /**
- * The host's pickers, drawn in a bottom popup: a list of texts, a date, and a province, city and district.
+ * The host's pickers, drawn in a bottom popup: a list of texts, a date, a month, and a province, city and district.
  * Each resolves with the choice, or null when the user cancels (a tap beside the popup, the back key).
  * The view and the region data load when a picker is first opened.
  */
+import { takeBackKey } from './back-key'
 
 export interface ListPick {
   items: string[]
@@ -16,6 +17,15 @@ export interface DatePick {
   /** the earliest day that can be chosen, "YYYY-MM-DD" */
   start?: string
   /** the latest day that can be chosen, "YYYY-MM-DD" */
+  end?: string
+}
+
+export interface MonthPick {
+  /** "YYYY-MM" the picker opens at; this month when absent or not a month */
+  value?: string
+  /** the earliest month that can be chosen, "YYYY-MM" */
+  start?: string
+  /** the latest month that can be chosen, "YYYY-MM" */
   end?: string
 }
 
@@ -35,6 +45,8 @@ export interface RegionChoice {
 export interface PickersAdapter {
   pickFromList(options: ListPick): Promise<number | null>
   pickDate(options: DatePick): Promise<string | null>
+  /** Gives "YYYY-MM". */
+  pickMonth(options: MonthPick): Promise<string | null>
   pickRegion(options: RegionPick): Promise<RegionChoice | null>
   isOpen(): boolean
   /** Closes an open picker as a cancel. */
@@ -67,6 +79,7 @@ async function openPicker<T>(draw: (view: View) => Pick<T> | Promise<Pick<T>>): 
 export const kitPickers: PickersAdapter = {
   pickFromList: (options) => openPicker((view) => view.openList(options)),
   pickDate: (options) => openPicker((view) => view.openDate(options)),
+  pickMonth: (options) => openPicker((view) => view.openMonth(options)),
   pickRegion: (options) => openPicker((view) => view.openRegion(options)),
   isOpen: () => opened !== null,
   cancel() {
@@ -80,14 +93,36 @@ export function usePickersAdapter(impl: PickersAdapter): void {
   current = impl
 }
 
+/** While a picker is open the back key closes it as a cancel, and the page beneath stays. */
+function whileOpen<T>(open: () => Promise<T | null>): Promise<T | null> {
+  const release = takeBackKey(() => current.cancel())
+  return open().finally(release)
+}
+
+const backSafePickers: PickersAdapter = {
+  pickFromList: (options) => whileOpen(() => current.pickFromList(options)),
+  pickDate: (options) => whileOpen(() => current.pickDate(options)),
+  pickMonth: (options) => whileOpen(() => current.pickMonth(options)),
+  pickRegion: (options) => whileOpen(() => current.pickRegion(options)),
+  isOpen: () => current.isOpen(),
+  cancel: () => current.cancel(),
+}
+
+/** The pickers pages use: the adapter in place, with the back key closing an open picker. */
 export function getPickers(): PickersAdapter {
-  return current
+  return backSafePickers
 }
 
 /** Today as "YYYY-MM-DD" on the given clock. */
 export function dayText(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+/** "YYYY-MM" as its two parts, or null for anything else. */
+export function monthParts(text: unknown): [string, string] | null {
+  const match = typeof text === 'string' ? /^(\d{4})-(0[1-9]|1[0-2])$/.exec(text) : null
+  return match ? [match[1]!, match[2]!] : null
 }
 
 /** "YYYY-MM-DD" as its three parts, or null for anything else. */

@@ -4,6 +4,7 @@ import { vi } from 'vitest'
 import { isRequestFailure } from '@/api/request'
 import { findPage, type PageEntry } from '@/pages'
 import { useFeedbackAdapter } from '@/platform/feedback'
+import { withBackKey } from '@/platform/back-key'
 import { Host, installHost, type LifecycleHook, type PageHandle } from '@/platform/host'
 import HostShell from '@/platform/host-shell.vue'
 import { definePage } from '@/platform/page'
@@ -149,7 +150,7 @@ export async function mountHost(options: MountHostOptions = {}): Promise<TestHos
     errors.push(err)
     console.error(err)
   }
-  const host = installHost(new Host({ history, findPage: lookup, log: (message) => logs.push(message), onError: recordError }))
+  const host = installHost(new Host({ history: withBackKey(history), findPage: lookup, log: (message) => logs.push(message), onError: recordError }))
   host.onLifecycle((page, hook: LifecycleHook | 'share') => lifecycle.push(`${page} ${hook}`))
   const wrapper = mount(HostShell, {
     props: { host },
