@@ -6,12 +6,14 @@ import type { RequestParams, ResponseBody } from '../request'
 import type { OperationName } from '../operation-names'
 import type { HomeContract } from './home'
 import type { LoginContract } from './login'
+import type { ResumeContract } from './resume'
 import type { ShellContract } from './shell'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { LoginData } from './login'
+export type { ActorBasicInfo, ActorResume, ExperienceEntry, MatchedResume, ResumeTag, UserBasicInfo } from './resume'
 
-export interface Contract extends ShellContract, LoginContract, HomeContract {}
+export interface Contract extends ShellContract, LoginContract, HomeContract, ResumeContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K
