@@ -83,6 +83,9 @@ export function lockedAction<Args extends unknown[]>(
   return Object.defineProperty(run, 'isBusy', { get: () => lock.isBusy }) as LockedAction<Args>
 }
 
+/** For a locked action that resolves true when its page leaves: the lock then stays held until the page has gone. */
+export const HOLD_WHILE_LEAVING: ActionLockOptions = { holdAfterSuccess: (isLeaving) => isLeaving === true }
+
 /** The fields a tab page keeps for its tab bar. */
 export interface TabPageData {
   tabbar: object
