@@ -9,6 +9,7 @@
  */
 import { getApp } from '@/App'
 import type { ApiClient } from '@/api/api'
+import { isOk, messageOf } from '@/api/answer'
 import type { ApiClient1 } from '@/api/api1'
 import { UnreadBadge, countField } from '@/components/tabbar'
 import { endWaiting, hideLoading, showLoading, toast } from '@/platform/feedback'
@@ -85,6 +86,26 @@ export function lockedAction<Args extends unknown[]>(
 
 /** For a locked action that resolves true when its page leaves: the lock then stays held until the page has gone. */
 export const HOLD_WHILE_LEAVING: ActionLockOptions = { holdAfterSuccess: (isLeaving) => isLeaving === true }
+
+/**
+ * The end of a save after which its page goes back: a refusal is logged and the page stays (false); a success
+ * shows `text` (the answer's message when none is given) in a success toast, runs `onSuccess` and goes back after
+ * `delayMs` (true). Use it in a `lockedAction` with `HOLD_WHILE_LEAVING`.
+ */
+export function backAfterSave(
+  page: PageHandle,
+  res: unknown,
+  { text, delayMs = 1000, onSuccess }: { text?: string; delayMs?: number; onSuccess?: () => void } = {},
+): boolean {
+  if (!isOk(res)) {
+    console.error(messageOf(res))
+    return false
+  }
+  toast(text ?? messageOf(res), 'success')
+  onSuccess?.()
+  page.backLater(delayMs)
+  return true
+}
 
 /** The fields a tab page keeps for its tab bar. */
 export interface TabPageData {

@@ -1,5 +1,7 @@
 /** What the three steps of the earlier résumé wizard share: their `params` and `type` keys and the next step. */
+import { getApp } from '@/App'
 import { isRecord } from '@/api/answer'
+import { definePage, type PageHandle } from '@/platform/page'
 import { buildRoute } from '@/platform/route'
 import { sameId } from '@/utils/ids'
 
@@ -11,6 +13,32 @@ export function parseParams(text: string | undefined): Record<string, unknown> {
   } catch {
     return {}
   }
+}
+
+/** What every step keeps: its query's `type` and `params`, and the bottom safe-area flag. */
+export interface StepState {
+  type: string
+  params: Record<string, unknown>
+  isIpx: boolean
+}
+
+export function blankStep(): StepState {
+  return { type: '', params: {}, isIpx: false }
+}
+
+/**
+ * Declares a step page (call it in the page's setup): at load it keeps `type`, `params` and the safe-area flag and,
+ * given titles, sets the one of its `type`.
+ */
+export function defineStep<D extends StepState>(data: D, titles?: { isNew: string; isEdit: string }): PageHandle<D> {
+  const page = definePage({
+    data,
+    onLoad(query) {
+      Object.assign(data, { type: query.type ?? '', params: parseParams(query.params), isIpx: getApp().globalData.isIpx })
+      if (titles) page.setTitle(stepTitle(data.type, titles))
+    },
+  })
+  return page
 }
 
 /** The title of a step: its new-résumé title for `type` 1, its edit title otherwise. */
