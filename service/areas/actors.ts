@@ -22,19 +22,26 @@ export interface Actor {
   user_id: number | null
   phone: string
   wechat: string
+  /** full name; optional on the résumé */
+  realname: string
   nickname: string
   avatar: string
   bgimage: string
   gender: 1 | 2
   type_id: number
+  /** actor-type ids in the order chosen; `type_id` is the first */
+  actor_type: number[]
   birth: string
   age: number
   stature: number
   weight: number
   shoe_size: number
   money: number
+  /** id of the price-range option the actor asks for */
+  price_range: number
   province: string
   city: string
+  district: string
   area: string
   nationality: 1 | 2 | 3
   renzheng: 0 | 1
@@ -52,6 +59,8 @@ export interface Actor {
   actor_videos: Video[]
   /** DayKey texts of the days without orders */
   selectedDays: string[]
+  /** DayKey texts of the days booked by orders */
+  lockDays: string[]
   introduce: string
   create_time: string
 }
@@ -78,19 +87,23 @@ function makeActor(i: number, rnd: () => number): Actor {
     user_id: null,
     phone: `139000${String(id).padStart(5, '0')}`,
     wechat: `actor_wx_${id}`,
+    realname: '',
     nickname: (SURNAMES[i % SURNAMES.length] ?? '林') + (GIVEN[(i * 5) % GIVEN.length] ?? '小雨'),
     avatar: avatarPath(id, gender),
     bgimage: widePath(id),
     gender,
     type_id,
+    actor_type: [type_id],
     birth: `${birthYear}-${String(1 + (i % 12)).padStart(2, '0')}`,
     age,
     stature: age < 13 ? 90 + age * 5 : 155 + (i % 30),
     weight: age < 13 ? 13 + age * 2 : 45 + (i % 25),
     shoe_size: age < 13 ? 24 + age : 36 + (i % 8),
     money,
+    price_range: CATALOGUES.priceRanges.find((range) => money >= range.min && money <= range.max)?.id ?? 1,
     province,
     city,
+    district,
     area: city + district,
     nationality: i % 9 === 4 ? 3 : i % 11 === 5 ? 2 : 1,
     renzheng: i % 3 === 0 ? 1 : 0,
@@ -109,6 +122,7 @@ function makeActor(i: number, rnd: () => number): Actor {
       ? [{ id: id * 10, type: 2, cover: widePath((id + 40) % 97), title: '才艺展示', duration: 35, play_count: 120 + i, like_count: i, url: 'https://example.org/videos/' + id + '.mp4', likes: [] }]
       : [],
     selectedDays: [`202612${String(5 + (i % 20)).padStart(2, '0')}`, `202612${String(6 + (i % 20)).padStart(2, '0')}`],
+    lockDays: [`202701${String(8 + (i % 15)).padStart(2, '0')}`, `202701${String(9 + (i % 15)).padStart(2, '0')}`],
     introduce: '热爱表演，认真负责，期待与您合作。',
     create_time: seedTime(60 * 24 * (ACTOR_COUNT - i)),
   }

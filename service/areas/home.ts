@@ -122,6 +122,12 @@ function lastNickname(db: Db): string {
 const tagsOf = (db: Db, type: 1 | 2) => db.catalogues.tags.filter((t) => t.type === type).map(({ id, name, sort }) => ({ id, name, sort }))
 const ranges = (list: RangeOption[]) => list.map(({ id, value, sort }) => ({ id, value, sort }))
 const priceRanges = (ctx: Ctx) => ok({ priceRange: ranges(ctx.db.catalogues.priceRanges) })
+/** type 3 answers both catalogues at once (the tags editor), 1 and 2 one of them (the filters) */
+function tagCatalogues(ctx: Ctx) {
+  const type = Number(ctx.body.type)
+  if (type === 3) return ok({ techangTags: tagsOf(ctx.db, 1), waibiaoTags: tagsOf(ctx.db, 2) })
+  return ok({ tags: tagsOf(ctx.db, type === 2 ? 2 : 1) })
+}
 
 export const routes: Route[] = [
   {
@@ -138,13 +144,7 @@ export const routes: Route[] = [
     operation: 'api1.getAreaList',
     handler: (ctx) => ok({ areas1: ctx.db.catalogues.areas1, provinces: ctx.db.catalogues.provinces }),
   },
-  {
-    operation: 'api1.getTags',
-    handler(ctx) {
-      const type = Number(ctx.body.type)
-      if (type === 3) return ok({ techangTags: tagsOf(ctx.db, 1), waibiaoTags: tagsOf(ctx.db, 2) })
-      return ok({ tags: tagsOf(ctx.db, type === 2 ? 2 : 1) })
-    },
-  },
+  { operation: 'api1.getTags', handler: tagCatalogues },
+  { operation: 'api.getTags', handler: tagCatalogues },
   { operation: 'api1.getActorsFilter', handler: actorsPage },
 ]

@@ -20,6 +20,7 @@ import * as simulated from './simulated'
 import * as home from './home'
 import * as announceList from './announce-list'
 import * as userCenter from './user-center'
+import * as resume from './resume'
 
 const MODULES: Record<string, Area> = {
   actors,
@@ -37,6 +38,7 @@ const MODULES: Record<string, Area> = {
   home,
   announceList,
   userCenter,
+  resume,
 }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =

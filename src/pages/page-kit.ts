@@ -9,11 +9,12 @@
  */
 import { getApp } from '@/App'
 import type { ApiClient } from '@/api/api'
+import { isOk, messageOf } from '@/api/answer'
 import type { ApiClient1 } from '@/api/api1'
 import { UnreadBadge, countField } from '@/components/tabbar'
 import { endWaiting, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { addPageHook, hasOwnHook, type PageHandle } from '@/platform/page'
-import { createActionLock } from '@/utils/action-lock'
+import { createActionLock, type ActionLockOptions } from '@/utils/action-lock'
 import type { PagedList } from '@/utils/paged-list'
 
 export { definePage } from '@/platform/page'
@@ -69,17 +70,41 @@ export interface LockedAction<Args extends unknown[]> {
 
 /**
  * Wraps an action that creates a record or moves money in the one action lock. `holdAfterSuccess` keeps it locked
- * after a run that succeeded, for actions whose page leaves afterwards.
+ * after a run that succeeded, for actions whose page leaves afterwards; given a function, it holds when the
+ * function says so of the action's result (say, `true` returned when the page leaves).
  */
 export function lockedAction<Args extends unknown[]>(
   action: (...args: Args) => unknown,
-  options: { holdAfterSuccess?: boolean } = {},
+  options: ActionLockOptions = {},
 ): LockedAction<Args> {
   const lock = createActionLock(options)
   const run = async (...args: Args): Promise<void> => {
     await lock.runLocked(() => action(...args))
   }
   return Object.defineProperty(run, 'isBusy', { get: () => lock.isBusy }) as LockedAction<Args>
+}
+
+/** For a locked action that resolves true when its page leaves: the lock then stays held until the page has gone. */
+export const HOLD_WHILE_LEAVING: ActionLockOptions = { holdAfterSuccess: (isLeaving) => isLeaving === true }
+
+/**
+ * The end of a save after which its page goes back: a refusal is logged and the page stays (false); a success
+ * shows `text` (the answer's message when none is given) in a success toast, runs `onSuccess` and goes back after
+ * `delayMs` (true). Use it in a `lockedAction` with `HOLD_WHILE_LEAVING`.
+ */
+export function backAfterSave(
+  page: PageHandle,
+  res: unknown,
+  { text, delayMs = 1000, onSuccess }: { text?: string; delayMs?: number; onSuccess?: () => void } = {},
+): boolean {
+  if (!isOk(res)) {
+    console.error(messageOf(res))
+    return false
+  }
+  toast(text ?? messageOf(res), 'success')
+  onSuccess?.()
+  page.backLater(delayMs)
+  return true
 }
 
 /** The fields a tab page keeps for its tab bar. */

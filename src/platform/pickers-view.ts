@@ -1,6 +1,6 @@
 import { createApp, h, shallowRef, type VNode } from 'vue'
 import { Area, DatePicker, Picker, Popup } from 'vant'
-import { dayParts, dayText, type DatePick, type ListPick, type RegionChoice, type RegionPick } from './pickers'
+import { dayParts, dayText, monthParts, type DatePick, type ListPick, type MonthPick, type RegionChoice, type RegionPick } from './pickers'
 
 interface Open<T> {
   result: Promise<T | null>
@@ -72,6 +72,26 @@ export function openDate({ value, start, end }: DatePick): Open<string> {
   return open(() =>
     h(DatePicker, {
       modelValue: [...shown],
+      minDate,
+      maxDate,
+      onConfirm: ({ selectedValues }: { selectedValues: string[] }) => finish(selectedValues.join('-')),
+      onCancel: () => finish(null),
+    }),
+  )
+}
+
+export function openMonth({ value, start, end }: MonthPick): Open<string> {
+  const today = dayParts(dayText(new Date()))!
+  const shown = monthParts(value) ?? [today[0], today[1]]
+  const first = monthParts(start)
+  const last = monthParts(end)
+  const minDate = first ? new Date(Number(first[0]), Number(first[1]) - 1, 1) : new Date(Number(today[0]) - 80, 0, 1)
+  // the last day of the end month, so that month itself can be chosen
+  const maxDate = last ? new Date(Number(last[0]), Number(last[1]), 0) : new Date(Number(today[0]) + 10, 11, 31)
+  return open(() =>
+    h(DatePicker, {
+      modelValue: [...shown],
+      columnsType: ['year', 'month'],
       minDate,
       maxDate,
       onConfirm: ({ selectedValues }: { selectedValues: string[] }) => finish(selectedValues.join('-')),

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { dayParts, dayText, kitPickers } from './pickers'
+import { dayParts, dayText, kitPickers, monthParts } from './pickers'
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30))
 // the view loads when a picker is first opened
@@ -45,6 +45,27 @@ describe('pickers', () => {
     await settle()
     await tap('.van-picker__confirm')
     expect(await choice).toBe('2027-03-09')
+  })
+
+  it('gives a month as YYYY-MM, opening at the one held and ending at the end bound', async () => {
+    const choice = kitPickers.pickMonth({ value: '1990-09', start: '1949-09', end: '2026-12' })
+    await settle()
+    const years = [...document.querySelectorAll('.van-picker-column')][0]!.textContent ?? ''
+    expect(years).toContain('1949')
+    expect(years).toContain('2026')
+    expect(years).not.toContain('2027')
+    await tap('.van-picker__confirm')
+    expect(await choice).toBe('1990-09')
+  })
+
+  it.each([
+    ['1990-09', ['1990', '09']],
+    ['1990-9', null],
+    ['1990-13', null],
+    ['1990-09-01', null],
+    [199009, null],
+  ])('reads the month %j as %j', (text, parts) => {
+    expect(monthParts(text)).toEqual(parts)
   })
 
   it('gives the region as names joined by "-", opening at the positions asked for', async () => {

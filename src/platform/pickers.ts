@@ -1,5 +1,5 @@
 /**
- * The host's pickers, drawn in a bottom popup: a list of texts, a date, and a province, city and district.
+ * The host's pickers, drawn in a bottom popup: a list of texts, a date, a month, and a province, city and district.
  * Each resolves with the choice, or null when the user cancels (a tap beside the popup, the back key).
  * The view and the region data load when a picker is first opened.
  */
@@ -19,6 +19,15 @@ export interface DatePick {
   end?: string
 }
 
+export interface MonthPick {
+  /** "YYYY-MM" the picker opens at; this month when absent or not a month */
+  value?: string
+  /** the earliest month that can be chosen, "YYYY-MM" */
+  start?: string
+  /** the latest month that can be chosen, "YYYY-MM" */
+  end?: string
+}
+
 export interface RegionPick {
   /** positions of province, city and district the picker opens at */
   position?: [number, number, number]
@@ -35,6 +44,8 @@ export interface RegionChoice {
 export interface PickersAdapter {
   pickFromList(options: ListPick): Promise<number | null>
   pickDate(options: DatePick): Promise<string | null>
+  /** Gives "YYYY-MM". */
+  pickMonth(options: MonthPick): Promise<string | null>
   pickRegion(options: RegionPick): Promise<RegionChoice | null>
   isOpen(): boolean
   /** Closes an open picker as a cancel. */
@@ -67,6 +78,7 @@ async function openPicker<T>(draw: (view: View) => Pick<T> | Promise<Pick<T>>): 
 export const kitPickers: PickersAdapter = {
   pickFromList: (options) => openPicker((view) => view.openList(options)),
   pickDate: (options) => openPicker((view) => view.openDate(options)),
+  pickMonth: (options) => openPicker((view) => view.openMonth(options)),
   pickRegion: (options) => openPicker((view) => view.openRegion(options)),
   isOpen: () => opened !== null,
   cancel() {
@@ -80,6 +92,7 @@ export function usePickersAdapter(impl: PickersAdapter): void {
   current = impl
 }
 
+/** The pickers pages use; the host closes an open one on the back key. */
 export function getPickers(): PickersAdapter {
   return current
 }
@@ -88,6 +101,12 @@ export function getPickers(): PickersAdapter {
 export function dayText(date: Date): string {
   const pad = (n: number) => String(n).padStart(2, '0')
   return `${date.getFullYear()}-${pad(date.getMonth() + 1)}-${pad(date.getDate())}`
+}
+
+/** "YYYY-MM" as its two parts, or null for anything else. */
+export function monthParts(text: unknown): [string, string] | null {
+  const match = typeof text === 'string' ? /^(\d{4})-(0[1-9]|1[0-2])$/.exec(text) : null
+  return match ? [match[1]!, match[2]!] : null
 }
 
 /** "YYYY-MM-DD" as its three parts, or null for anything else. */

@@ -1,7 +1,7 @@
 import { useImagePickerAdapter, type ChooseImageOptions } from '@/platform/image-picker'
 import { useImagePreviewAdapter, type PreviewOptions } from '@/platform/image-preview'
 import { isDialable, usePhoneCallAdapter } from '@/platform/phone-call'
-import { usePickersAdapter, type DatePick, type ListPick, type RegionChoice, type RegionPick } from '@/platform/pickers'
+import { usePickersAdapter, type DatePick, type ListPick, type MonthPick, type RegionChoice, type RegionPick } from '@/platform/pickers'
 import { getTempFilesAdapter } from '@/platform/temp-files'
 import { useAudioAdapter, type AudioAdapter, type AudioPlayer } from '@/platform/audio'
 import { useBadgeAdapter } from '@/platform/badge'
@@ -147,8 +147,8 @@ export function installFakePhoneCall(): string[] {
 }
 
 export interface FakePickers {
-  /** what was asked for, in order: ['list', options], ['date', options], ['region', options] */
-  readonly asked: [kind: 'list' | 'date' | 'region', options: ListPick | DatePick | RegionPick][]
+  /** what was asked for, in order: ['list', options], ['date', options], ['month', options], ['region', options] */
+  readonly asked: [kind: 'list' | 'date' | 'month' | 'region', options: ListPick | DatePick | MonthPick | RegionPick][]
   /** The next open picker gives this (a position, a date text, a region choice) or is cancelled with null. */
   answer(value: number | string | RegionChoice | null): Promise<void>
 }
@@ -157,13 +157,14 @@ export interface FakePickers {
 export function installFakePickers(): FakePickers {
   const asked: FakePickers['asked'] = []
   const waiting: ((value: unknown) => void)[] = []
-  const ask = <T>(kind: 'list' | 'date' | 'region', options: ListPick | DatePick | RegionPick) => {
+  const ask = <T>(kind: 'list' | 'date' | 'month' | 'region', options: ListPick | DatePick | MonthPick | RegionPick) => {
     asked.push([kind, options])
     return new Promise<T | null>((resolve) => waiting.push(resolve as (value: unknown) => void))
   }
   usePickersAdapter({
     pickFromList: (options) => ask<number>('list', options),
     pickDate: (options) => ask<string>('date', options),
+    pickMonth: (options) => ask<string>('month', options),
     pickRegion: (options) => ask<RegionChoice>('region', options),
     isOpen: () => waiting.length > 0,
     cancel: () => waiting.shift()?.(null),

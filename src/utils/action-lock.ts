@@ -18,9 +18,10 @@ export interface ActionLock {
 export interface ActionLockOptions {
   /**
    * Stay locked after a run that succeeded: for actions whose page leaves afterwards, so a tap during the
-   * leaving cannot send again. A failed run still releases the lock.
+   * leaving cannot send again. A failed run still releases the lock. A function decides from the run's result,
+   * for actions that leave only on some answers (a refusal keeps the page, and the user may try again).
    */
-  holdAfterSuccess?: boolean
+  holdAfterSuccess?: boolean | ((result: unknown) => boolean)
 }
 
 export function createActionLock({ holdAfterSuccess = false }: ActionLockOptions = {}): ActionLock {
@@ -32,13 +33,13 @@ export function createActionLock({ holdAfterSuccess = false }: ActionLockOptions
     async runLocked<T>(fn: () => T | Promise<T>): Promise<T | undefined> {
       if (busy.value) return undefined
       busy.value = true
-      let isDone = false
+      let isHeld = false
       try {
         const result = await fn()
-        isDone = true
+        isHeld = typeof holdAfterSuccess === 'function' ? holdAfterSuccess(result) : holdAfterSuccess
         return result
       } finally {
-        if (!(isDone && holdAfterSuccess)) busy.value = false
+        if (!isHeld) busy.value = false
       }
     },
   }

@@ -8,19 +8,22 @@ import type { ChatContract } from './chat'
 import type { HomeContract } from './home'
 import type { AnnouncesContract } from './announces'
 import type { LoginContract } from './login'
+import type { ResumeContract } from './resume'
 import type { ShellContract } from './shell'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { ChatEntry, ConversationRow, SaveMessageBody, TopInfo } from './chat'
 export type { LoginData } from './login'
 export type { AnnounceFilter, UserCenter } from './announces'
+export type { ActorBasicInfo, ActorResume, ExperienceEntry, MatchedResume, ResumeTag, UserBasicInfo } from './resume'
 
 export interface Contract extends
   ShellContract,
   LoginContract,
   HomeContract,
   AnnouncesContract,
-  ChatContract {}
+  ChatContract,
+  ResumeContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K
