@@ -55,6 +55,13 @@ describe('upload sequence', () => {
     expect(endWaiting).toHaveBeenCalledTimes(2)
   })
 
+  it('reports each stored file with its number, and none after a refusal', async () => {
+    svc.on('/upload/upload', (_body, req) => (req.file === 'c' ? { error: '图片过大' } : { path: 'p/' + String(req.file) }))
+    const reported: [string, number][] = []
+    await uploadFiles(['a', 'b', 'c', 'd'], 'image', { onUploaded: (path, n) => reported.push([path, n]) })
+    expect(reported).toEqual([['p/a', 1], ['p/b', 2]])
+  })
+
   it('goes straight on with no files', async () => {
     expect(await uploadFiles([])).toEqual([])
     expect(svc.requests).toEqual([])

@@ -62,6 +62,8 @@ export async function uploadFile(file: LocalFile, kind: UploadFileKind = 'image'
 export interface UploadSequenceOptions {
   /** text of a loading toast shown before each file, e.g. "上传中" */
   progressText?: string
+  /** Called after each stored file with its path and its number counted from 1 (a page's "上传成功N张"). */
+  onUploaded?: (path: string, number: number) => void
 }
 
 /**
@@ -78,6 +80,7 @@ export async function uploadFiles(files: readonly LocalFile[], kind: UploadFileK
     if ('path' in result) {
       if (options.progressText) endWaiting()
       paths.push(result.path)
+      options.onUploaded?.(result.path, paths.length)
       continue
     }
     endWaiting()
