@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { defineComponent, h, reactive } from 'vue'
 import { definePage } from '@/platform/page'
-import { registerTestPage } from '@/testing/host'
+import { createBlankPage, registerTestPage } from '@/testing/host'
 import { mountPage, type PageTest } from '@/testing/page'
 import { ACTOR_HOMEPAGE_ROUTE, writeBackToActorHomepage } from './actor-homepage-write-back'
 
@@ -15,7 +15,7 @@ const Homepage = defineComponent({
     return () => h('div', { class: 'art' }, (data.actorInfo.art_images as string[]).join(','))
   },
 })
-const Blank = defineComponent({ setup: () => (definePage({ data: reactive({}) }), () => h('div')) })
+const Blank = createBlankPage('')
 
 let page: PageTest
 afterEach(() => page.unmount())

@@ -3,7 +3,7 @@ import { defineComponent, h, withDirectives } from 'vue'
 import { mount, type VueWrapper } from '@vue/test-utils'
 import { LONG_PRESS_MS, vLongPress } from './long-press'
 
-let wrapper: VueWrapper
+let wrapper: VueWrapper | null
 const pressed = vi.fn()
 const tapped = vi.fn()
 
@@ -16,11 +16,11 @@ beforeEach(() => {
 })
 
 afterEach(() => {
-  wrapper.unmount()
+  wrapper?.unmount()
   vi.useRealTimers()
 })
 
-const tile = () => wrapper.find('.tile')
+const tile = () => wrapper!.find('.tile')
 const at = (x: number, y = 0) => ({ touches: [{ clientX: x, clientY: y }] })
 
 async function press(ms: number, moveTo?: number): Promise<void> {
@@ -57,10 +57,9 @@ describe('long press', () => {
 
   it('forgets a press when its element leaves', async () => {
     await tile().trigger('touchstart', at(0))
-    wrapper.unmount()
+    wrapper!.unmount()
+    wrapper = null
     vi.advanceTimersByTime(LONG_PRESS_MS)
     expect(pressed).not.toHaveBeenCalled()
-    const Tile = defineComponent({ setup: () => () => h('div') })
-    wrapper = mount(Tile)
   })
 })
