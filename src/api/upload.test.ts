@@ -3,7 +3,7 @@ import { apiBase, baseHost } from '@/config'
 import { endWaiting, toast } from '@/platform/feedback'
 import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
 import { installFakeService, withStatus, type FakeService } from '@/testing/fake-service'
-import { storedFileUrl, uploadFile, uploadFiles } from './upload'
+import { pictureAddress, storedFileUrl, uploadFile, uploadFiles } from './upload'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), endWaiting: vi.fn() }))
 
@@ -109,4 +109,17 @@ describe('one upload', () => {
 it('shows a stored file from baseHost with "/uploads/" joined as written', () => {
   expect(storedFileUrl('2024/a.jpg')).toBe(baseHost() + '/uploads/2024/a.jpg')
   expect(storedFileUrl('a.jpg')).toMatch(/[^/]\/\/uploads\/a\.jpg$/)
+})
+
+it.each([
+  ['a stored file', 'u/ab12.jpg', baseHost() + '/uploads/u/ab12.jpg'],
+  ['an http(s) address', 'https://cdn.example.org/a.png', 'https://cdn.example.org/a.png'],
+  ['another scheme', 'javascript:alert(1)', ''],
+  ['a data address', 'data:image/png;base64,AAAA', ''],
+  ['an address without a scheme', '//evil.example.org/a.png', ''],
+  ['a path that climbs out', 'u/../../index.html', ''],
+  ['a back-slashed path', 'u\\..\\x.png', ''],
+  ['no text', 42, ''],
+])('shows a picture the service names only from its files or http(s): %s', (_, value, address) => {
+  expect(pictureAddress(value)).toBe(address)
 })

@@ -4,6 +4,7 @@
  */
 import type { RequestParams, ResponseBody } from '../request'
 import type { OperationName } from '../operation-names'
+import type { AlbumsContract } from './albums'
 import type { HomeContract } from './home'
 import type { LoginContract } from './login'
 import type { ShellContract } from './shell'
@@ -11,7 +12,7 @@ import type { ShellContract } from './shell'
 export type { ActorsFilterBody, Carousel } from './home'
 export type { LoginData } from './login'
 
-export interface Contract extends ShellContract, LoginContract, HomeContract {}
+export interface Contract extends ShellContract, LoginContract, HomeContract, AlbumsContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K
