@@ -40,7 +40,7 @@ async function album(type: number): Promise<string[]> {
 
 /** The stored paths the pictures of a grid show, in order. */
 async function shownPaths(page: Page): Promise<string[]> {
-  const sources = await page.locator('[data-test=saved] img.photos__picture').evaluateAll((images) => images.map((img) => img.getAttribute('src') ?? ''))
+  const sources = await page.locator('[data-test=saved] img.photo-tile__picture').evaluateAll((images) => images.map((img) => img.getAttribute('src') ?? ''))
   return sources.map((src) => src.replace(/^.*\/uploads\//, ''))
 }
 
@@ -52,14 +52,20 @@ async function openPhotos(page: Page, query: string): Promise<void> {
   await page.locator('.host-frame[data-route="pages/myimages/myimages"]').waitFor({ state: 'visible', timeout: 15000 })
 }
 
+/** A fresh phone with the seed's data, logged in as `phone`, on the photo page titled `title`. */
+async function openAs(phone: string, query: string, title: string): Promise<Page> {
+  await stack.control.reset()
+  const page = await stack.newPhone()
+  await loginAs(page, phone)
+  await openPhotos(page, query)
+  await page.locator('.host-title', { hasText: title }).waitFor()
+  return page
+}
+
 describe('photo albums and the headshot', () => {
   it('lets the owner swap, remove and add art photos, keeps everything after a refused save, and saves the new order', async () => {
-    await stack.control.reset()
+    const page = await openAs(PHONES.actor, 'actor_id=1&type=2&owner=1&page=2', '艺术照')
     const [a, b, c] = await album(2) as [string, string, string]
-    const page = await stack.newPhone()
-    await loginAs(page, PHONES.actor)
-    await openPhotos(page, 'actor_id=1&type=2&owner=1&page=2')
-    await page.locator('.host-title', { hasText: '艺术照' }).waitFor()
     const saved = page.locator('[data-test=saved]')
     await waitFor(async () => (await saved.count()) === 3)
 
@@ -76,7 +82,7 @@ describe('photo albums and the headshot', () => {
     await waitFor(async () => (await saved.count()) === 2)
 
     await pickFiles(page, page.locator('[data-test=add]'), [50, 51])
-    await waitFor(async () => (await page.locator('[data-test=pick] img.photos__picture').count()) === 2)
+    await waitFor(async () => (await page.locator('[data-test=pick] img.photo-tile__picture').count()) === 2)
     assert.doesNotMatch(await page.locator('.photos').innerText(), /undefined|NaN/)
 
     await stack.control.fail(SAVE_ALBUM, { body: { error_code: 1, message: '相册保存失败', data: {} }, once: true })
@@ -104,11 +110,7 @@ describe('photo albums and the headshot', () => {
   })
 
   it('lets the owner pick, crop and save a new headshot', async () => {
-    await stack.control.reset()
-    const page = await stack.newPhone()
-    await loginAs(page, PHONES.actor)
-    await openPhotos(page, 'actor_id=1&type=1&owner=1&page=1')
-    await page.locator('.host-title', { hasText: '用正面清晰大头照' }).waitFor()
+    const page = await openAs(PHONES.actor, 'actor_id=1&type=1&owner=1&page=1', '用正面清晰大头照')
     await page.locator('[data-test=headshot] img').waitFor()
 
     await pickFiles(page, page.locator('[data-test=add]'), [60])
@@ -133,11 +135,7 @@ describe('photo albums and the headshot', () => {
   })
 
   it('shows a visitor the whole album read-only and previews it from the tapped picture', async () => {
-    await stack.control.reset()
-    const page = await stack.newPhone()
-    await loginAs(page, PHONES.publisher)
-    await openPhotos(page, 'actor_id=1&type=3&owner=2')
-    await page.locator('.host-title', { hasText: '剧照' }).waitFor()
+    const page = await openAs(PHONES.publisher, 'actor_id=1&type=3&owner=2', '剧照')
     const saved = page.locator('[data-test=saved]')
     await waitFor(async () => (await saved.count()) === (await album(3)).length)
     assert.equal(await page.locator('[data-test=add], [data-test=save], [data-test=badge]').count(), 0)

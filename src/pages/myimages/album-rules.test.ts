@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { addPicks, albumToSend, pickPreview, removeAt, swapMark, tapSaved, type AlbumState, type RemovalList, type SavedTap } from './album-rules'
+import { addPicks, albumTiles, albumToSend, pickPreview, removeAt, tapSaved, type AlbumState, type RemovalList, type SavedTap } from './album-rules'
 
 type Step = ['tap', number] | ['remove', RemovalList, number] | ['pick', ...string[]]
 
@@ -32,11 +32,18 @@ describe('album on the page', () => {
     expect(result.taps).toEqual(taps)
   })
 
-  it('marks the chosen picture "已选" and the others "交换" only while a swap is pending', () => {
-    const { state } = run(['a', 'b', 'c'], [['tap', 1]])
-    expect([0, 1, 2].map((i) => swapMark(state, i))).toEqual(['交换', '已选', '交换'])
+  it('lays out the saved pictures, then the picks, marking "已选" and "交换" while a swap is pending', () => {
+    const { state } = run(['a', 'b'], [['tap', 1]])
+    addPicks(state, ['tmp1'])
+    const address = (path: string) => '/uploads/' + path
+    expect(albumTiles(state, address)).toEqual([
+      { list: '1', index: 0, src: '/uploads/a', mark: '交换' },
+      { list: '1', index: 1, src: '/uploads/b', mark: '已选' },
+      { list: '2', index: 0, src: 'tmp1', mark: '' },
+    ])
     tapSaved(state, 0)
-    expect([0, 1, 2].map((i) => swapMark(state, i))).toEqual(['', '', ''])
+    removeAt(state, '2', 0)
+    expect(albumTiles(state, address).map((tile) => tile.mark)).toEqual(['', ''])
   })
 
   it('previews saved pictures as addresses, then the picks, from the tapped pick', () => {

@@ -73,6 +73,22 @@ export function removeAt(state: AlbumState, list: RemovalList, index: number): s
   return removed
 }
 
+/** One tile of the editable album: a saved picture (list "1") or a local pick (list "2"), with its swap mark. */
+export interface AlbumTile {
+  list: RemovalList
+  index: number
+  src: string
+  mark: string
+}
+
+/** The editable album's tiles in display order: the saved pictures (shown from `addressOf`), then the picks. */
+export function albumTiles(state: AlbumState, addressOf: (path: string) => string): AlbumTile[] {
+  return [
+    ...state.images.map((path, index) => ({ list: '1' as const, index, src: addressOf(path), mark: swapMark(state, index) })),
+    ...state.tempPath.map((path, index) => ({ list: '2' as const, index, src: path, mark: '' })),
+  ]
+}
+
 /** The preview of a local pick: every saved picture (full addresses), then every pick, from the tapped pick. */
 export function pickPreview(state: AlbumState, index: number, addressOf: (path: string) => string): { urls: string[]; current: string } {
   return { urls: [...state.images.map(addressOf), ...state.tempPath], current: state.tempPath[index] ?? '' }

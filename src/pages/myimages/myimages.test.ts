@@ -85,7 +85,7 @@ const openAlbum = (type = 2, options: Open = {}, route = EDITOR, extra: Record<s
   open(route, { actor_id: 1, type, owner: 1, page: 2, ...extra }, options)
 const openHeadshot = (options: Open = {}, route = EDITOR) => open(route, { actor_id: 1, type: 1, owner: 1, page: 1 }, options)
 
-const pictures = (selector: string) => page.findAll(`${selector} img.photos__picture`).map((img) => img.attributes('src'))
+const pictures = (selector: string) => page.findAll(`${selector} img.photo-tile__picture`).map((img) => img.attributes('src'))
 const uploads = () => page.svc.requests.filter((req) => req.method === 'UPLOAD').map((req) => req.file)
 const shownToasts = () => page.toasts.filter((t) => t.kind !== 'loading').map((t) => t.text)
 const topQuery = () => page.top().query
