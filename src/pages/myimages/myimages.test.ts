@@ -249,7 +249,7 @@ describe('saving an album', () => {
     await page.tap('[data-test=save]')
     await page.tap('[data-test=save]')
     expect(page.svc.sent('api.updateActorImages')).toHaveLength(1)
-    expect(page.feedback.loading).toMatchObject({ isShown: true, title: '上传中...' })
+    expect(page.feedback.loading).toMatchObject({ isShown: true, title: '上传中...', mask: true })
     await gate.release()
     await page.flush()
     expect(uploads()).toEqual([])
@@ -281,6 +281,13 @@ describe('saving an album', () => {
     await openAlbum()
     await page.tap('[data-test=save]')
     expect(page.svc.last('api.updateActorImages').body?.deposit_id).toBe('')
+  })
+
+  it('leaves the homepage\'s list alone when the accepted answer carries none', async () => {
+    await openAlbum(2, { below: [HOMEPAGE], answers: { 'api.updateActorImages': ok({}) } })
+    await page.tap('[data-test=save]')
+    expect(page.stack()).toEqual(['pages/yanYuanIndex/yanYuanIndex'])
+    expect(page.top().data.actorInfo.art_images).toEqual(['x.png'])
   })
 
   it('stays after a refusal with its message, the order, removals and picks kept, and saves again', async () => {
