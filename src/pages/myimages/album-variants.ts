@@ -16,16 +16,16 @@ export function modeOf(page: string | undefined): PhotoMode {
 export const HEADSHOT_TITLE = '用正面清晰大头照'
 
 /** Album type → title of the album editor and the read-only album; any other type is the life photos. */
-const ALBUM_TITLES: Record<string, string> = { 1: '模卡', 2: '艺术照', 3: '剧照' }
+const ALBUM_TITLES = new Map([['1', '模卡'], ['2', '艺术照'], ['3', '剧照']])
 const LIFE_PHOTOS_TITLE = '生活照'
 
 export function titleOf(mode: PhotoMode, type: string): string {
   if (mode === 'headshot') return HEADSHOT_TITLE
-  return ALBUM_TITLES[type] ?? LIFE_PHOTOS_TITLE
+  return ALBUM_TITLES.get(type) ?? LIFE_PHOTOS_TITLE
 }
 
 /** Album type → the list of the homepage's record an album save replaces; the model cards replace none. */
-export const HOMEPAGE_ALBUM_FIELDS: Record<string, string> = { 2: 'art_images', 3: 'stage_images', 4: 'life_images' }
+export const HOMEPAGE_ALBUM_FIELDS: ReadonlyMap<string, string> = new Map([['2', 'art_images'], ['3', 'stage_images'], ['4', 'life_images']])
 
 export const EMPTY_MODEL_CARDS_DIALOG = { title: '提示', content: '请上传模卡照片后，演员信息才能展示', showCancel: false } as const
 

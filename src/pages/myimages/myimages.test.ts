@@ -143,6 +143,11 @@ describe('loading the photo page', () => {
     expect(page.svc.sent('api.getActorImages')).toHaveLength(1)
   })
 
+  it('titles an album of a type it does not know as the life photos', async () => {
+    await open(EDITOR, { actor_id: 1, type: 'constructor', owner: 2 })
+    expect(page.title()).toBe('生活照')
+  })
+
   it('logs a refused load and shows the empty album without a dialog', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     await openAlbum(1, { answers: { 'api.getActorImages': { error_code: 1, message: '演员不存在', data: {} } } })
