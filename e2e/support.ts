@@ -25,6 +25,7 @@
  *   delay(op, ms)                   answer op after ms
  *   fail(op, { transport: true })   drop the connection without an answer
  *   fail(op, { body, status? })     answer op with this body (status 200 unless given)
+ *   fail(op, { body, once: true })  answer only the next request of op with this body
  *   clear(op?)                      remove the rules of op (or of every operation)
  *   lastSms(phone)                  the last SMS code "sent" to phone, or null
  *   forgetSms(phone)                lifts the phone's SMS limits (one code a minute, ten wrong tries an hour)
@@ -64,7 +65,7 @@ export interface Controls {
   hold(op: string): Promise<void>
   release(op: string): Promise<void>
   delay(op: string, ms: number): Promise<void>
-  fail(op: string, how: { transport: true } | { body: unknown, status?: number }): Promise<void>
+  fail(op: string, how: { transport: true } | { body: unknown, status?: number, once?: boolean }): Promise<void>
   clear(op?: string): Promise<void>
   lastSms(phone: string): Promise<string | null>
   forgetSms(phone: string): Promise<void>

@@ -153,6 +153,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       return
     }
     if (rule?.kind === 'body') {
+      if (rule.once) controls?.rules.delete(op)
       if (controls?.isHeld(op)) await controls.waitRelease(op)
       return sendJson(res, rule.status, rule.body)
     }
@@ -194,7 +195,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       case 'release': controls.release(op); break
       case 'delay': controls.rules.set(op, { kind: 'delay', ms: Number(body.ms) || 0 }); break
       case 'fail':
-        controls.rules.set(op, body.transport ? { kind: 'transport' } : { kind: 'body', body: body.body, status: Number(body.status) || 200 })
+        controls.rules.set(op, body.transport ? { kind: 'transport' } : { kind: 'body', body: body.body, status: Number(body.status) || 200, once: body.once === true })
         break
       case 'clear':
         if (op) controls.rules.delete(op)

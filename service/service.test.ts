@@ -311,6 +311,13 @@ describe('test controls', () => {
     expect(await op('api.get_ios')).toMatchObject({ status: 500, body: { error_code: 1, message: 'no' } })
   })
 
+  it('fails only the next request when told once', async () => {
+    const { method, path } = requestOf('api.get_ios')
+    await post('/__test/fail', { op: `${method} ${path}`, body: { error_code: 1, message: 'no' }, once: true })
+    expect((await op('api.get_ios')).body).toMatchObject({ error_code: 1, message: 'no' })
+    expect((await op('api.get_ios')).body).toMatchObject({ error_code: 0 })
+  })
+
   it.each(['GET', 'OPTIONS', 'PUT'])('answer only POST, not %s', async (method) => {
     expect((await fetch(service.url + '/__test/requests', { method })).status).toBe(405)
     expect((await fetch(service.url + '/__test/requests', { method: 'POST' })).status).toBe(200)

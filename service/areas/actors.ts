@@ -71,6 +71,9 @@ const EXPERIENCES = ['参演儿童剧《森林音乐会》', '某品牌童装平
 
 const ACTOR_COUNT = 40
 
+/** An owned résumé (the last seeded actor) whose model-card album is still empty. */
+export const EMPTY_MODEL_CARDS_ACTOR_ID = ACTOR_COUNT
+
 function makeActor(i: number, rnd: () => number): Actor {
   const id = i + 1
   const gender: 1 | 2 = i % 2 === 0 ? 2 : 1
@@ -143,6 +146,8 @@ export const store = defineStore('actors', (db: Db) => {
     db.users.push(seedAccount(id, actor.phone, actor.nickname, actor.avatar, { actor_id: actor.id, renzheng: actor.renzheng }))
     actor.user_id = id
   }
+  const noModelCards = actors[EMPTY_MODEL_CARDS_ACTOR_ID - 1] as Actor
+  noModelCards.mooka_images = []
   return { actors }
 })
 

@@ -21,6 +21,7 @@ import * as home from './home'
 import * as announceList from './announce-list'
 import * as userCenter from './user-center'
 import * as resume from './resume'
+import * as albums from './albums'
 
 const MODULES: Record<string, Area> = {
   actors,
@@ -39,6 +40,7 @@ const MODULES: Record<string, Area> = {
   announceList,
   userCenter,
   resume,
+  albums,
 }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =

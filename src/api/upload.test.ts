@@ -3,7 +3,7 @@ import { apiBase, baseHost } from '@/config'
 import { endWaiting, toast } from '@/platform/feedback'
 import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
 import { installFakeService, withStatus, type FakeService } from '@/testing/fake-service'
-import { storedFileUrl, uploadFile, uploadFiles } from './upload'
+import { pictureAddress, storedFileUrl, uploadFile, uploadFiles } from './upload'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), endWaiting: vi.fn() }))
 
@@ -55,6 +55,13 @@ describe('upload sequence', () => {
     expect(endWaiting).toHaveBeenCalledTimes(2)
   })
 
+  it('reports each stored file with its number, and none after a refusal', async () => {
+    svc.on('/upload/upload', (_body, req) => (req.file === 'c' ? { error: '图片过大' } : { path: 'p/' + String(req.file) }))
+    const reported: [string, number][] = []
+    await uploadFiles(['a', 'b', 'c', 'd'], 'image', { onUploaded: (path, n) => reported.push([path, n]) })
+    expect(reported).toEqual([['p/a', 1], ['p/b', 2]])
+  })
+
   it('goes straight on with no files', async () => {
     expect(await uploadFiles([])).toEqual([])
     expect(svc.requests).toEqual([])
@@ -102,4 +109,17 @@ describe('one upload', () => {
 it('shows a stored file from baseHost with "/uploads/" joined as written', () => {
   expect(storedFileUrl('2024/a.jpg')).toBe(baseHost() + '/uploads/2024/a.jpg')
   expect(storedFileUrl('a.jpg')).toMatch(/[^/]\/\/uploads\/a\.jpg$/)
+})
+
+it.each([
+  ['a stored file', 'u/ab12.jpg', baseHost() + '/uploads/u/ab12.jpg'],
+  ['an http(s) address', 'https://cdn.example.org/a.png', 'https://cdn.example.org/a.png'],
+  ['another scheme', 'javascript:alert(1)', ''],
+  ['a data address', 'data:image/png;base64,AAAA', ''],
+  ['an address without a scheme', '//evil.example.org/a.png', ''],
+  ['a path that climbs out', 'u/../../index.html', ''],
+  ['a back-slashed path', 'u\\..\\x.png', ''],
+  ['no text', 42, ''],
+])('shows a picture the service names only from its files or http(s): %s', (_, value, address) => {
+  expect(pictureAddress(value)).toBe(address)
 })

@@ -1,6 +1,7 @@
 import { apiBase, baseHost, TIMEOUTS } from '@/config'
 import { endWaiting, toast } from '@/platform/feedback'
 import { getUploadAdapter, type UploadFileKind } from '@/platform/upload'
+import { safeAddress } from '@/utils/address'
 import { storedToken } from './request'
 
 export type { UploadFileKind }
@@ -26,6 +27,17 @@ export function uploadUrl(kind: UploadFileKind): string {
 /** The address a stored file is shown from: `baseHost`, then "/uploads/" and the path, joined as written. */
 export function storedFileUrl(path: string): string {
   return baseHost() + '/uploads/' + path
+}
+
+/**
+ * Where a picture the service names is shown from: a relative path of its stored files through `storedFileUrl`, an
+ * absolute http(s) address as it stands, and "" for anything else (another scheme, a path that climbs out with "..").
+ */
+export function pictureAddress(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return ''
+  if (/^[a-z][a-z0-9+.-]*:/i.test(value) || value.startsWith('//')) return safeAddress(value)
+  if (value.includes('\\') || value.split('/').includes('..')) return ''
+  return storedFileUrl(value)
 }
 
 function readAnswer(text: string): UploadResult {
@@ -62,6 +74,8 @@ export async function uploadFile(file: LocalFile, kind: UploadFileKind = 'image'
 export interface UploadSequenceOptions {
   /** text of a loading toast shown before each file, e.g. "上传中" */
   progressText?: string
+  /** Called after each stored file with its path and its number counted from 1 (a page's "上传成功N张"). */
+  onUploaded?: (path: string, number: number) => void
 }
 
 /**
@@ -78,6 +92,7 @@ export async function uploadFiles(files: readonly LocalFile[], kind: UploadFileK
     if ('path' in result) {
       if (options.progressText) endWaiting()
       paths.push(result.path)
+      options.onUploaded?.(result.path, paths.length)
       continue
     }
     endWaiting()
@@ -89,4 +104,4 @@ export async function uploadFiles(files: readonly LocalFile[], kind: UploadFileK
 }
 
 /** The upload convention: one file per multipart request, a sequence that stops at the first refusal. */
-export const FileUpload = { uploadUrl, storedFileUrl, uploadFile, uploadFiles }
+export const FileUpload = { uploadUrl, storedFileUrl, pictureAddress, uploadFile, uploadFiles }

@@ -41,11 +41,14 @@ export function registerTestPage(
 /** The blank page that mountHost puts beneath a non-tab page, so that going back can be seen. */
 export const BELOW_ROUTE = '/pages/__test/below'
 
-/** A page that only declares itself and shows `text`: a stand-in for pages a test opens but does not look into. */
-export function createBlankPage(text: string): Component {
+/**
+ * A page that only declares itself and shows `text`: a stand-in for pages a test opens but does not look into.
+ * With `data` it declares that record, as a page beneath whose loaded record another page writes into.
+ */
+export function createBlankPage(text: string, data: () => object = () => ({})): Component {
   return defineComponent({
     setup() {
-      definePage({ data: reactive({}) })
+      definePage({ data: reactive(data()) })
       return () => render('div', text)
     },
   })

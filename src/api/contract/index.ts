@@ -5,6 +5,7 @@
 import type { RequestParams, ResponseBody } from '../request'
 import type { OperationName } from '../operation-names'
 import type { ChatContract } from './chat'
+import type { AlbumsContract } from './albums'
 import type { HomeContract } from './home'
 import type { AnnouncesContract } from './announces'
 import type { LoginContract } from './login'
@@ -23,7 +24,8 @@ export interface Contract extends
   HomeContract,
   AnnouncesContract,
   ChatContract,
-  ResumeContract {}
+  ResumeContract,
+  AlbumsContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K
