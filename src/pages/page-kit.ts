@@ -13,7 +13,7 @@ import type { ApiClient1 } from '@/api/api1'
 import { UnreadBadge, countField } from '@/components/tabbar'
 import { endWaiting, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { addPageHook, hasOwnHook, type PageHandle } from '@/platform/page'
-import { createActionLock } from '@/utils/action-lock'
+import { createActionLock, type ActionLock } from '@/utils/action-lock'
 import type { PagedList } from '@/utils/paged-list'
 
 export { definePage } from '@/platform/page'
@@ -80,6 +80,25 @@ export function lockedAction<Args extends unknown[]>(
     await lock.runLocked(() => action(...args))
   }
   return Object.defineProperty(run, 'isBusy', { get: () => lock.isBusy }) as LockedAction<Args>
+}
+
+/**
+ * An action with one lock per key (a row's id, as number or text): a call for a key whose run is in flight does
+ * nothing, while calls for other keys run meanwhile.
+ */
+export function lockedActionPerKey<Key extends number | string, Args extends unknown[]>(
+  action: (key: Key, ...args: Args) => unknown,
+): (key: Key, ...args: Args) => Promise<void> {
+  const locks = new Map<string, ActionLock>()
+  return async (key, ...args) => {
+    const name = String(key)
+    let lock = locks.get(name)
+    if (!lock) {
+      lock = createActionLock()
+      locks.set(name, lock)
+    }
+    await lock.runLocked(() => action(key, ...args))
+  }
 }
 
 /** The fields a tab page keeps for its tab bar. */
