@@ -17,8 +17,11 @@ import * as upload from './upload'
 import * as login from './login'
 import * as simulated from './simulated'
 import * as home from './home'
+import * as reports from './reports'
+import * as content from './content'
+import * as records from './records'
 
-const MODULES: Record<string, Area> = { actors, publishers, announces, moments, messages, chat, favourites, shell, upload, login, simulated, home }
+const MODULES: Record<string, Area> = { actors, publishers, announces, moments, messages, chat, favourites, shell, upload, login, simulated, home, reports, content, records }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =
   Object.entries(MODULES).map(([name, { routes = [], store }]) => ({ name, routes, store }))

@@ -25,7 +25,7 @@ export { usePagedList } from '@/utils/paged-list'
 export { gated, loginGate, loginOnConflict, openLogin } from '@/utils/login-gate'
 export { sameId } from '@/utils/ids'
 export { parseMoney, type ParsedMoney, type MoneyRefusal } from '@/utils/money'
-export { safeAddress } from '@/utils/address'
+export { allowedWebAddress, safeAddress } from '@/utils/address'
 
 /** The main service client. */
 export function api(): ApiClient {
@@ -141,7 +141,7 @@ export function useTabPage(page: PageHandle, data: TabPageData): TabPage {
  * itself, a pull-down restarts the list at page 1 and stops the spinner when the first page is in.
  */
 export function bindList(page: PageHandle, list: PagedList): void {
-  addPageHook(page, 'onReachBottom', () => list.loadNext())
+  addPageHook(page, 'onReachBottom', () => list.loadMore())
   if (hasOwnHook(page, 'onPullDownRefresh')) return
   addPageHook(page, 'onPullDownRefresh', async () => {
     try {

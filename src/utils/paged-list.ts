@@ -48,6 +48,8 @@ type RowOf<List> = List extends (infer Row)[] ? Row : never
 export interface PagedList {
   /** Asks for the page the counter names, unless a page of this list is already on its way. */
   loadNext(): Promise<void>
+  /** Reach-bottom: the load-more variant's line shows its loading state, then the next page is asked for. */
+  loadMore(): Promise<void>
   /** Restarts the list at page 1 and asks for it at once. */
   reload(): Promise<void>
   /** Restarts the list without asking; answers to earlier requests are dropped. */
@@ -110,6 +112,10 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
 
   return {
     loadNext,
+    loadMore() {
+      if (variant === 'loadMore') state.nomore = true
+      return loadNext()
+    },
     reload() {
       restart()
       return loadNext()
