@@ -177,10 +177,13 @@ function baseOf(page: Page): string {
   return base
 }
 
-/** Opens a route ("/pages/x/y?a=1") as a fresh load of the app and waits until the host has drawn something. */
+/** Opens a route ("/pages/x/y?a=1") as a fresh load of the app and waits until the host shows that page. */
 export async function openRoute(page: Page, route: string): Promise<void> {
+  // a new address that differs only after "#" would not load the app again
+  if (page.url().startsWith(baseOf(page))) await page.goto('about:blank')
   await page.goto(baseOf(page) + '#' + route)
-  await page.locator('.host-frame').first().waitFor({ timeout: 15000 })
+  const path = route.split('?')[0]?.replace(/^\//, '') ?? ''
+  await page.locator(`.host-frame[data-route="${path}"]`).waitFor({ timeout: 15000 })
 }
 
 /** Writes one key into the app's storage the way the app's storage adapter does. */
