@@ -35,6 +35,22 @@ export function starCount(star: unknown): number {
   return Number.isFinite(count) ? Math.min(Math.max(count, 0), MAX_STARS) : 0
 }
 
+/** The body of a favourite announcement's row. */
+export function collectView(row: AnnounceCollectRow) {
+  return {
+    title: row.title, price: row.price_range, tags: [row.announce_type, row.interview_name], area: row.area, datesLabel: '预估拍摄日期',
+    startDate: row.startDate, endDate: row.endDate, isDisabled: isDisabled(row.disable),
+  }
+}
+
+/** The body of a delivery's row. */
+export function deliveryView(row: DeliveryRow) {
+  return {
+    title: row.title, price: row.price_range_value, tags: [row.announce_type_name], area: row.area, datesLabel: '预估拍摄日期在',
+    startDate: row.startDate, endDate: row.endDate, isDisabled: isDisabled(row.disable),
+  }
+}
+
 /** `disable` counts as set for true, 1 and "1" only. */
 export function isDisabled(value: unknown): boolean {
   return value === true || value === 1 || value === '1'
@@ -153,12 +169,25 @@ export function useRecordList<Rows extends string, Row, Extra extends object = o
   return { data, rows, open: setup.open, onLoad: (hook: () => void) => void onLoadHooks.push(hook) }
 }
 
+/** What the frame of a favourite list draws its rows with. */
+export interface FavouriteList<Row> {
+  data: { spinShow: boolean; nomore: boolean; delBtnWidth: number }
+  rows(): SwipeableRow<Row>[]
+  open(row: SwipeableRow<Row>): void
+  swipeStart(event: TouchLike): void
+  swipeEnd(row: SwipeableRow<Row>, event: TouchLike): void
+  delItem(row: Row): Promise<void>
+}
+
 /**
  * A favourite list: a record list whose rows swipe open to uncover "删除". A delete sends the row's `id` (the
  * favourite itself); its answer removes the row of that id wherever it stands by then, and a refusal is logged
  * and leaves the row open.
  */
-export function useFavouriteList<Rows extends string, Row extends { id: number | string }>(setup: RecordListSetup<Rows, SwipeableRow<Row>>, remove: (id: number | string) => Promise<ResponseBody>) {
+export function useFavouriteList<Rows extends string, Row extends { id: number | string }>(
+  setup: RecordListSetup<Rows, SwipeableRow<Row>>,
+  remove: (id: number | string) => Promise<ResponseBody>,
+): FavouriteList<Row> {
   const list = useRecordList(setup, { delBtnWidth: DEL_BTN_UNITS, startX: '' as number | '' })
   const { data, rows } = list
   list.onLoad(() => {
