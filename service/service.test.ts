@@ -237,6 +237,15 @@ describe('upload', () => {
     expect(Buffer.from(await res.arrayBuffer())).toEqual(png)
   })
 
+  it('lets only the uploader name an upload in a report', async () => {
+    const actor = await login(SEED_PHONES.actor)
+    const publisher = await login(SEED_PHONES.publisher)
+    const { path } = await upload('/api//upload/upload', 'shot.png', 'image/png', png, actor.token)
+    const report = (token: string) => op('api.reportMoments', { images: [path], content: '违规', moments_id: '1' }, token)
+    expect((await report(publisher.token)).body).toMatchObject({ error_code: 1 })
+    expect((await report(actor.token)).body).toMatchObject({ error_code: 0, message: '举报成功' })
+  })
+
   it('takes an upload over the operation body limit', async () => {
     const { token } = await login(SEED_PHONES.actor)
     const answer = await upload('/api//upload/upload', 'big.png', 'image/png', Buffer.concat([png, Buffer.alloc(3 * 1024 * 1024)]), token)

@@ -43,6 +43,18 @@ export function wsUrl(): string {
   return serviceHost().replace(/^http(s?):\/\//i, (_, s: string) => `ws${s}://`) + '/wss'
 }
 
+/** The article of the web page: the build setting, or the stand-in service's copy on the service host. */
+export function webArticleUrl(): string {
+  return (import.meta.env.VITE_WEB_ARTICLE_URL ?? '').trim() || serviceHost() + '/sim/article'
+}
+
+/** The origins the web page may open (the build setting, comma separated), or the service host's alone. */
+export function webViewOrigins(): string[] {
+  const configured = (import.meta.env.VITE_WEB_VIEW_ORIGINS ?? '').split(',').map((origin) => stripTrailingSlash(origin.trim()))
+  const origins = configured.filter((origin) => origin !== '')
+  return origins.length > 0 ? origins : [serviceHost()]
+}
+
 export const SERVICE_HOST = serviceHost()
 export const API_BASE = apiBase()
 export const BASE_HOST = baseHost()

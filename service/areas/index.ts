@@ -22,6 +22,9 @@ import * as announceList from './announce-list'
 import * as userCenter from './user-center'
 import * as resume from './resume'
 import * as albums from './albums'
+import * as reports from './reports'
+import * as content from './content'
+import * as records from './records'
 
 const MODULES: Record<string, Area> = {
   actors,
@@ -41,6 +44,9 @@ const MODULES: Record<string, Area> = {
   userCenter,
   resume,
   albums,
+  reports,
+  content,
+  records,
 }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =

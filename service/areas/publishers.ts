@@ -26,8 +26,8 @@ const EMPLOYERS: Array<[string, string, string]> = [
   ['晨光摄影', '晨光摄影工作室', '童装与电商平面拍摄。'],
 ]
 
-export const store = defineStore('publishers', (db: Db) => {
-  const employers: Employer[] = EMPLOYERS.map(([nickname, company, introduce], i) => ({
+function makeEmployer(i: number, [nickname, company, introduce]: [string, string, string]): Employer {
+  return {
     id: i + 1,
     user_id: i === 0 ? 2 : 100 + i,
     phone: i === 0 ? SEED_PHONES.publisher : `137000000${String(i + 1).padStart(2, '0')}`,
@@ -35,16 +35,34 @@ export const store = defineStore('publishers', (db: Db) => {
     nickname, company, introduce,
     avatar: avatarPath(61 + i, 1),
     bgimage: widePath(80 + i),
-    province: PLACES[i]?.[0] ?? '北京',
-    city: PLACES[i]?.[1] ?? '北京市',
+    province: PLACES[i % PLACES.length]?.[0] ?? '北京',
+    city: PLACES[i % PLACES.length]?.[1] ?? '北京市',
     renzheng: i % 2 === 0 ? 1 : 0,
     create_time: seedTime(60 * 24 * 120 - i),
-  }))
-  for (const employer of employers.slice(1)) {
-    db.users.push(seedAccount(employer.user_id as number, employer.phone, employer.nickname, employer.avatar, { role: 2, employer_id: employer.id }))
   }
+}
+
+function addAccount(db: Db, employer: Employer): void {
+  db.users.push(seedAccount(employer.user_id as number, employer.phone, employer.nickname, employer.avatar, { role: 2, employer_id: employer.id }))
+}
+
+export const store = defineStore('publishers', (db: Db) => {
+  const employers: Employer[] = EMPLOYERS.map((fields, i) => makeEmployer(i, fields))
+  for (const employer of employers.slice(1)) addAccount(db, employer)
   return { employers }
 })
+
+/**
+ * Adds seeded publishers, with their accounts, after those of the announcements: ids, accounts and pictures follow
+ * the first publishers' pattern. Seeds of later areas call it, so the announcements keep their publishers.
+ */
+export function addSeedPublishers(db: Db, names: ReadonlyArray<[nickname: string, company: string, introduce: string]>): Employer[] {
+  const employers = store.of(db).employers
+  const added = names.map((fields, k) => makeEmployer(employers.length + k, fields))
+  employers.push(...added)
+  added.forEach((employer) => addAccount(db, employer))
+  return added
+}
 
 export const employersOf = (db: Db): Employer[] => store.of(db).employers
 export const findEmployer = (db: Db, id: unknown): Employer | undefined => employersOf(db).find((e) => String(e.id) === String(id))

@@ -14,7 +14,7 @@ import type { ApiClient1 } from '@/api/api1'
 import { UnreadBadge, countField } from '@/components/tabbar'
 import { endWaiting, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { addPageHook, hasOwnHook, type PageHandle } from '@/platform/page'
-import { createActionLock, type ActionLockOptions } from '@/utils/action-lock'
+import { createActionLock, type ActionLock, type ActionLockOptions } from '@/utils/action-lock'
 import type { PagedList } from '@/utils/paged-list'
 
 export { definePage } from '@/platform/page'
@@ -26,7 +26,7 @@ export { usePagedList } from '@/utils/paged-list'
 export { gated, loginGate, loginOnConflict, openLogin } from '@/utils/login-gate'
 export { sameId } from '@/utils/ids'
 export { parseMoney, type ParsedMoney, type MoneyRefusal } from '@/utils/money'
-export { safeAddress } from '@/utils/address'
+export { allowedWebAddress, safeAddress } from '@/utils/address'
 
 /** The main service client. */
 export function api(): ApiClient {
@@ -107,6 +107,25 @@ export function backAfterSave(
   return true
 }
 
+/**
+ * An action with one lock per key (a row's id, as number or text): a call for a key whose run is in flight does
+ * nothing, while calls for other keys run meanwhile.
+ */
+export function lockedActionPerKey<Key extends number | string, Args extends unknown[]>(
+  action: (key: Key, ...args: Args) => unknown,
+): (key: Key, ...args: Args) => Promise<void> {
+  const locks = new Map<string, ActionLock>()
+  return async (key, ...args) => {
+    const name = String(key)
+    let lock = locks.get(name)
+    if (!lock) {
+      lock = createActionLock()
+      locks.set(name, lock)
+    }
+    await lock.runLocked(() => action(key, ...args))
+  }
+}
+
 /** The fields a tab page keeps for its tab bar. */
 export interface TabPageData {
   tabbar: object
@@ -149,7 +168,7 @@ export function useTabPage(page: PageHandle, data: TabPageData, { onShow }: { on
  * itself, a pull-down restarts the list at page 1 and stops the spinner when the first page is in.
  */
 export function bindList(page: PageHandle, list: PagedList): void {
-  addPageHook(page, 'onReachBottom', () => list.loadNext())
+  addPageHook(page, 'onReachBottom', () => list.loadMore())
   if (hasOwnHook(page, 'onPullDownRefresh')) return
   addPageHook(page, 'onPullDownRefresh', async () => {
     try {

@@ -66,4 +66,12 @@ describe('action lock', () => {
     await lock.runLocked(() => leaves)
     expect(lock.isBusy).toBe(isHeld)
   })
+
+  it('releases a held lock after a run that says it was refused', async () => {
+    const held = createActionLock({ holdAfterSuccess: true })
+    expect(await held.runLocked(() => false)).toBe(false)
+    expect(held.isBusy).toBe(false)
+    await held.runLocked(async () => undefined)
+    expect(held.isBusy).toBe(true)
+  })
 })

@@ -18,8 +18,9 @@ export interface ActionLock {
 export interface ActionLockOptions {
   /**
    * Stay locked after a run that succeeded: for actions whose page leaves afterwards, so a tap during the
-   * leaving cannot send again. A failed run still releases the lock. A function decides from the run's result,
-   * for actions that leave only on some answers (a refusal keeps the page, and the user may try again).
+   * leaving cannot send again. A failed run still releases the lock, and so does a run that resolves to `false`
+   * (the action says it was refused or stopped short, so the user may try again). A function decides from the
+   * run's result instead, for actions that say when they leave.
    */
   holdAfterSuccess?: boolean | ((result: unknown) => boolean)
 }
@@ -36,7 +37,7 @@ export function createActionLock({ holdAfterSuccess = false }: ActionLockOptions
       let isHeld = false
       try {
         const result = await fn()
-        isHeld = typeof holdAfterSuccess === 'function' ? holdAfterSuccess(result) : holdAfterSuccess
+        isHeld = typeof holdAfterSuccess === 'function' ? holdAfterSuccess(result) : holdAfterSuccess && result !== false
         return result
       } finally {
         if (!isHeld) busy.value = false

@@ -16,3 +16,15 @@ export function safeAddress(value: unknown): string {
     return ''
   }
 }
+
+/** An outside address to open in a web view: its http(s) form when its origin is one of `origins`, else "". */
+export function allowedWebAddress(value: unknown, origins: readonly string[]): string {
+  if (typeof value !== 'string' || value === '') return ''
+  try {
+    const url = new URL(value)
+    const isWeb = url.protocol === 'http:' || url.protocol === 'https:'
+    return isWeb && origins.includes(url.origin) ? url.href : ''
+  } catch {
+    return ''
+  }
+}

@@ -138,4 +138,19 @@ describe('load-more variant', () => {
     await load
     expect(list.state).toMatchObject({ spinShow: false, nomore: false, ifnoYanData: 0 })
   })
+
+  it.each([
+    ['a refused page', (answer: Deferred<PageAnswer<string> | null>) => answer.resolve(null)],
+    ['a failed request', (answer: Deferred<PageAnswer<string> | null>) => answer.reject(new Error('transport'))],
+  ])('ends the spinner and the load-more line after %s, and asks for that page again', async (_name, settle) => {
+    const list = scripted('loadMore')
+    const load = list.pager.loadNext().catch(() => undefined)
+    list.state.nomore = true
+    settle(list.asked[0]!.answer)
+    await load
+    expect(list.state).toMatchObject({ spinShow: false, nomore: false, page_number: 1, list: [] })
+    void list.pager.loadNext()
+    expect(list.asked.map((a) => a.page)).toEqual([1, 1])
+  })
 })
+

@@ -8,12 +8,13 @@
  * - Flags, by variant:
  *   - `'noData'`: `ifnoYanData` is 1 after an accepted answer without rows, 0 after one with rows and at each restart;
  *   - `'loadMore'`: `spinShow` is true until the first accepted answer, `nomore` is set by the page at reach-bottom;
- *     both become false after each accepted answer.
+ *     both become false after each answer, and after a failed request, so no spinner keeps turning for a page that
+ *     will not come (the next load asks for the same page again).
  * - One page load is in flight at a time: `loadNext` while a load is open does nothing.
  * - `reload` empties the rows, puts the counter at 1, clears the flags and asks for page 1; answers to requests
  *   sent before it are dropped, so no stale page enters the new rows.
- * - An answer that is not accepted (`fetchPage` resolves null) or a failed request (it rejects) leaves counter,
- *   rows and flags as they were.
+ * - An answer that is not accepted (`fetchPage` resolves null) or a failed request (it rejects) leaves counter
+ *   and rows as they were, and the flags too but for the load-more variant's wait indicators.
  *
  * The state lives in the page's own reactive data, under the page's field names for the rows.
  */
@@ -47,6 +48,8 @@ type RowOf<List> = List extends (infer Row)[] ? Row : never
 export interface PagedList {
   /** Asks for the page the counter names, unless a page of this list is already on its way. */
   loadNext(): Promise<void>
+  /** Reach-bottom: the load-more variant's line shows its loading state, then the next page is asked for. */
+  loadMore(): Promise<void>
   /** Restarts the list at page 1 and asks for it at once. */
   reload(): Promise<void>
   /** Restarts the list without asking; answers to earlier requests are dropped. */
@@ -76,15 +79,18 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     else state.nomore = false
   }
 
+  function endWaiting(): void {
+    if (variant !== 'loadMore') return
+    state.spinShow = false
+    state.nomore = false
+  }
+
   function apply(answer: PageAnswer<unknown>): void {
     if (answer.totalPage >= state.page_number) state.page_number += 1
     const received = Array.isArray(answer.rows) ? answer.rows : []
     if (received.length > 0) rows().push(...received)
     if (variant === 'noData') state.ifnoYanData = received.length > 0 ? 0 : 1
-    else {
-      state.spinShow = false
-      state.nomore = false
-    }
+    endWaiting()
   }
 
   async function loadNext(): Promise<void> {
@@ -92,9 +98,13 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     const sentIn = generation
     inFlight = sentIn
     try {
-      const answer = await fetchPage(state.page_number)
-      if (sentIn !== generation || answer === null) return
-      apply(answer)
+      const answer = await fetchPage(state.page_number).catch((err: unknown) => {
+        if (sentIn === generation) endWaiting()
+        throw err
+      })
+      if (sentIn !== generation) return
+      if (answer === null) endWaiting()
+      else apply(answer)
     } finally {
       if (inFlight === sentIn) inFlight = null
     }
@@ -102,6 +112,10 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
 
   return {
     loadNext,
+    loadMore() {
+      if (variant === 'loadMore') state.nomore = true
+      return loadNext()
+    },
     reload() {
       restart()
       return loadNext()

@@ -11,12 +11,14 @@ import type { AnnouncesContract } from './announces'
 import type { LoginContract } from './login'
 import type { ResumeContract } from './resume'
 import type { ShellContract } from './shell'
+import type { RecordsContract } from './records'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { ChatEntry, ConversationRow, SaveMessageBody, TopInfo } from './chat'
 export type { LoginData } from './login'
 export type { AnnounceFilter, UserCenter } from './announces'
 export type { ActorBasicInfo, ActorResume, ExperienceEntry, MatchedResume, ResumeTag, UserBasicInfo } from './resume'
+export type { ActorCollectRow, AnnounceCollectRow, DeliveryRow, FavourerRow, FollowerRow, ReceivedResumeRow, ReportBody } from './records'
 
 export interface Contract extends
   ShellContract,
@@ -25,7 +27,8 @@ export interface Contract extends
   AnnouncesContract,
   ChatContract,
   ResumeContract,
-  AlbumsContract {}
+  AlbumsContract,
+  RecordsContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K

@@ -49,14 +49,24 @@ export function cardBadges(actor: ActorSummary): CardBadge[] {
   return CARD_BADGES.filter((badge) => badge.isShown(actor))
 }
 
-/** The marks of a list row: gender, certified and traded. */
-export function rowBadges(actor: ActorSummary): CardBadge[] {
-  return cardBadges(actor).filter((badge) => !badge.isCardOnly)
+const TRADE_BADGE_ICON = '/static/images/tong04.png'
+
+/**
+ * The card's badges that a list row shows after the nickname: gender, certified and trade, in the card's order.
+ * `isTradeAlways` shows the trade badge whatever the actor's `hastrade`.
+ */
+export function rowBadges(actor: ActorSummary, { isTradeAlways = false } = {}): CardBadge[] {
+  return CARD_BADGES.filter((badge) => !badge.isCardOnly && (badge.isShown(actor) || (isTradeAlways && badge.icon === TRADE_BADGE_ICON)))
 }
 
 /** A figure as text; a missing one is empty, never "undefined". */
 export function figure(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : ''
+}
+
+/** A list row's "8岁 · 130cm · 28kg", without the price; the separators stay when a figure is missing. */
+export function rowFiguresLine(actor: ActorSummary): string {
+  return `${figure(actor.age)}岁 · ${figure(actor.stature)}cm · ${figure(actor.weight)}kg`
 }
 
 /** "8岁 ·130cm ·28kg ·2k": the separators stay when a figure is missing. */

@@ -1,3 +1,3 @@
 export { default as ActorSummaryCard } from './actor-summary.vue'
-export { default as ActorSummaryRow } from './actor-summary-row.vue'
+export { default as ActorRow } from './actor-row.vue'
 export * from './actor-summary'

@@ -16,6 +16,10 @@ describe('rich text', () => {
     ['<iframe src="https://evil.example"></iframe><form><input></form>正文', '正文'],
     ['<svg><a href="javascript:alert(1)"><text>x</text></a></svg>', ''],
     ['<p data-x="1" class="c" id="i">文</p>', '<p>文</p>'],
+    ['<img src="data:image/png;base64,iVBORw0KGgo=">', '<img>'],
+    ['<img src="http://example.org/a.png" alt="剧照">', '<img src="http://example.org/a.png" alt="剧照">'],
+    ['<img src="/uploads/u/1.jpg">', `<img src="${location.origin}/uploads/u/1.jpg">`],
+    ['<a href="http://example.org/x">报名</a>', '<a href="http://example.org/x" target="_blank" rel="noopener noreferrer">报名</a>'],
   ])('%s becomes %s', (html, expected) => {
     expect(sanitizeHtml(html)).toBe(expected)
   })

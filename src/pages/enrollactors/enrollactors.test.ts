@@ -40,7 +40,7 @@ async function open(
 afterEach(() => h?.unmount())
 
 const pagesAsked = () => h.svc.sent(ENROLLED).map((r) => r.body?.page_number)
-const nicknames = () => h.findAll('.nickname').map((n) => n.text())
+const nicknames = () => h.findAll('.actor-row__name').map((n) => n.text())
 
 describe('enrolled actors', () => {
   it('asks page 1 of the announcement at load under the spinner, then lists it above the divider line', async () => {
@@ -64,7 +64,7 @@ describe('enrolled actors', () => {
     ['pinned, with evaluations', { gender: 1, is_top: 9, message: 3 }, [MALE], '8岁 ·120cm · 上海 浦东'],
   ])('a row of %s', async (_name, fields, marks, line) => {
     await open({ answers: { [ENROLLED]: ok({ totalPage: 1, actors: [actor(1, fields)] }) } })
-    expect(h.findAll('.badge').map((b) => b.attributes('src'))).toEqual(marks)
+    expect(h.findAll('.actor-row__badge').map((b) => b.attributes('src'))).toEqual(marks)
     expect(h.find('[data-test=place-line]').element.textContent).toBe(line)
     expect(h.text()).not.toMatch(/undefined|null|NaN/)
   })
