@@ -12,6 +12,7 @@ import type { ApiClient } from '@/api/api'
 import type { ApiClient1 } from '@/api/api1'
 import { UnreadBadge, countField } from '@/components/tabbar'
 import { endWaiting, hideLoading, showLoading, toast } from '@/platform/feedback'
+import { getCurrentPages } from '@/platform/nav'
 import { addPageHook, hasOwnHook, type PageHandle } from '@/platform/page'
 import { createActionLock } from '@/utils/action-lock'
 import type { PagedList } from '@/utils/paged-list'
@@ -26,6 +27,13 @@ export { gated, loginGate, loginOnConflict, openLogin } from '@/utils/login-gate
 export { sameId } from '@/utils/ids'
 export { parseMoney, type ParsedMoney, type MoneyRefusal } from '@/utils/money'
 export { safeAddress } from '@/utils/address'
+
+/** The live page directly beneath `page` on the navigation stack, or null: where an editor writes its result back. */
+export function pageBelow(page: PageHandle): PageHandle | null {
+  const pages = getCurrentPages()
+  const at = pages.indexOf(page)
+  return at > 0 ? (pages[at - 1] ?? null) : null
+}
 
 /** The main service client. */
 export function api(): ApiClient {

@@ -8,14 +8,16 @@
  * - Flags, by variant:
  *   - `'noData'`: `ifnoYanData` is 1 after an accepted answer without rows, 0 after one with rows and at each restart;
  *   - `'loadMore'`: `spinShow` is true until the first accepted answer, `nomore` is set by the page at reach-bottom;
- *     both become false after each accepted answer.
+ *     both become false after each accepted answer;
+ *   - `'plain'`: no flags.
  * - One page load is in flight at a time: `loadNext` while a load is open does nothing.
  * - `reload` empties the rows, puts the counter at 1, clears the flags and asks for page 1; answers to requests
  *   sent before it are dropped, so no stale page enters the new rows.
  * - An answer that is not accepted (`fetchPage` resolves null) or a failed request (it rejects) leaves counter,
  *   rows and flags as they were.
  *
- * The state lives in the page's own reactive data, under the page's field names for the rows.
+ * The state lives in the page's own reactive data, under the page's field names for the rows; a page with several
+ * lists hands each its own counter and flag through `renamedFields`.
  */
 
 export interface PageAnswer<Row> {
@@ -23,7 +25,7 @@ export interface PageAnswer<Row> {
   totalPage: number
 }
 
-export type PagedVariant = 'noData' | 'loadMore'
+export type PagedVariant = 'noData' | 'loadMore' | 'plain'
 
 export interface PagedFields {
   page_number: number
@@ -73,7 +75,7 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     state[rowsKey] = [] as State[Key]
     state.page_number = 1
     if (variant === 'noData') state.ifnoYanData = 0
-    else state.nomore = false
+    else if (variant === 'loadMore') state.nomore = false
   }
 
   function apply(answer: PageAnswer<unknown>): void {
@@ -81,7 +83,7 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     const received = Array.isArray(answer.rows) ? answer.rows : []
     if (received.length > 0) rows().push(...received)
     if (variant === 'noData') state.ifnoYanData = received.length > 0 ? 0 : 1
-    else {
+    else if (variant === 'loadMore') {
       state.spinShow = false
       state.nomore = false
     }
@@ -109,4 +111,22 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     restart,
     isLoading: () => inFlight === generation,
   }
+}
+
+/**
+ * The fields of `state` under other names, read and written through: a page with two lists keeps the second
+ * counter as `page_number2` and gives its pager `renamedFields(data, { page_number: 'page_number2', ... })`.
+ */
+export function renamedFields<S extends object, M extends Record<string, keyof S>>(state: S, names: M): { [K in keyof M]: S[M[K]] } {
+  const view = {} as { [K in keyof M]: S[M[K]] }
+  for (const [name, field] of Object.entries(names) as [string, keyof S][]) {
+    Object.defineProperty(view, name, {
+      enumerable: true,
+      get: () => state[field],
+      set: (value: S[keyof S]) => {
+        state[field] = value
+      },
+    })
+  }
+  return view
 }

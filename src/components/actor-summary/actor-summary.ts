@@ -27,7 +27,8 @@ export interface CardBadge {
   isShown: (actor: ActorSummary) => boolean
 }
 
-function numberOf(value: unknown): number {
+/** A number sent as a number or as a text; NaN for anything else. */
+export function numberOf(value: unknown): number {
   if (typeof value === 'number') return value
   if (typeof value === 'string' && value.trim() !== '') return Number(value)
   return Number.NaN
@@ -43,8 +44,22 @@ export const CARD_BADGES: readonly CardBadge[] = [
   { icon: '/static/images/mesg.png', label: '真实评价', isShown: (a) => numberOf(a.message) > 0 },
 ]
 
-export function cardBadges(actor: ActorSummary): CardBadge[] {
-  return CARD_BADGES.filter((badge) => badge.isShown(actor))
+/** Which card a surface draws: the home grid's, or one of the search pages' (fewer badges, their own figure line). */
+export type CardVariant = 'grid' | 'search' | 'searchWithoutPrice'
+
+type FigurePart = readonly [field: keyof ActorSummary, unit: string]
+
+const SEARCH_BADGES = CARD_BADGES.filter((badge) => !['/static/images/istop.png', '/static/images/mesg.png'].includes(badge.icon))
+
+/** Per variant: the badges that may show and the figure line, each figure followed by its unit and separator. */
+const CARD_LOOKS: Record<CardVariant, { badges: readonly CardBadge[]; figures: readonly FigurePart[] }> = {
+  grid: { badges: CARD_BADGES, figures: [['age', '岁 ·'], ['stature', 'cm ·'], ['weight', 'kg ·'], ['money', 'k']] },
+  search: { badges: SEARCH_BADGES, figures: [['age', '岁 ·'], ['stature', 'cm ·'], ['weight', 'kg·'], ['money', 'k']] },
+  searchWithoutPrice: { badges: SEARCH_BADGES, figures: [['age', '岁 · '], ['stature', 'cm · '], ['weight', 'kg']] },
+}
+
+export function cardBadges(actor: ActorSummary, variant: CardVariant = 'grid'): CardBadge[] {
+  return CARD_LOOKS[variant].badges.filter((badge) => badge.isShown(actor))
 }
 
 /** A figure as text; a missing one is empty, never "undefined". */
@@ -52,7 +67,7 @@ export function figure(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : ''
 }
 
-/** "8岁 ·130cm ·28kg ·2k": the separators stay when a figure is missing. */
-export function figuresLine(actor: ActorSummary): string {
-  return `${figure(actor.age)}岁 ·${figure(actor.stature)}cm ·${figure(actor.weight)}kg ·${figure(actor.money)}k`
+/** "8岁 ·130cm ·28kg ·2k" on the grid: the separators stay when a figure is missing. */
+export function figuresLine(actor: ActorSummary, variant: CardVariant = 'grid'): string {
+  return CARD_LOOKS[variant].figures.map(([field, unit]) => figure(actor[field]) + unit).join('')
 }

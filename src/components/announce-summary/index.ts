@@ -1,0 +1,2 @@
+export { default as AnnounceSummaryRow } from './announce-summary-row.vue'
+export * from './announce-summary'
