@@ -24,7 +24,7 @@ export { hideLoading, hostToast, showActionSheet, showLoading, showModal, toast 
 export { dataOf, hasId, isOk, isRow, isText, listOf, messageOf, pageOf, textOf } from '@/api/answer'
 export { usePagedList } from '@/utils/paged-list'
 export { gated, loginGate, loginOnConflict, openLogin } from '@/utils/login-gate'
-export { sameId } from '@/utils/ids'
+export { removeById, sameId } from '@/utils/ids'
 export { parseMoney, type ParsedMoney, type MoneyRefusal } from '@/utils/money'
 export { safeAddress } from '@/utils/address'
 

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
+import type { FakeAnswer } from '@/testing/fake-service'
 import type { FakeAnswers, PageTest } from '@/testing/page'
 import { mountPage } from '@/testing/page'
 
@@ -77,8 +78,8 @@ describe('the first requests', () => {
 describe('typing', () => {
   it('keeps only the rows and counters of the last text when the answers come in any order', async () => {
     const waiting: Record<string, (() => void)[]> = {}
-    const later = (answer: (body: Body) => object) => (body: Body) =>
-      new Promise<object>((resolve) => (waiting[label(body)] ??= []).push(() => resolve(answer(body))))
+    const later = (answer: (body: Body) => FakeAnswer) => (body: Body) =>
+      new Promise<FakeAnswer>((resolve) => (waiting[label(body)] ??= []).push(() => resolve(answer(body))))
     await open(ACTORS, { answers: { 'api1.searchActor': later(actorPage), 'api1.searchAnnounce': later(announcePage) } })
     waiting['']!.forEach((answer) => answer())
     await h.flush()
