@@ -57,4 +57,10 @@ describe('action lock', () => {
     expect(await held.runLocked(again)).toBeUndefined()
     expect(again).not.toHaveBeenCalled()
   })
+
+  it('releases a held lock after a run that reports a refusal with false', async () => {
+    const held = createActionLock({ holdAfterSuccess: true })
+    expect(await held.runLocked(() => false)).toBe(false)
+    expect(held.isBusy).toBe(false)
+  })
 })
