@@ -2,6 +2,7 @@
 import { findUser, type Db, type RangeOption } from '../db'
 import { widePath } from '../pictures'
 import type { Services } from '../services'
+import { pageOfRows } from '../paging'
 import { ok, type Ctx, type Route } from '../types'
 import { actorsOf, findActor, type Actor } from './actors'
 import { momentsOf } from './moments'
@@ -75,7 +76,8 @@ function matches(db: Db, actor: Actor, q: ActorQuery): boolean {
   return true
 }
 
-function summary(actor: Actor, services: Services) {
+/** An actor as the lists of actors give it. */
+export function summary(actor: Actor, services: Services) {
   return {
     id: actor.id,
     avatar: services.fileUrl(actor.avatar),
@@ -104,9 +106,7 @@ function byRank(a: Actor, b: Actor): number {
 function actorsPage(ctx: Ctx) {
   const q = readQuery(ctx.body)
   const found = actorsOf(ctx.db).filter((actor) => matches(ctx.db, actor, q)).sort(byRank)
-  const totalPage = Math.ceil(found.length / ACTOR_PAGE_SIZE)
-  const page = Math.max(1, Math.floor(numberOr(ctx.body.page_number, 1)))
-  const rows = found.slice((page - 1) * ACTOR_PAGE_SIZE, page * ACTOR_PAGE_SIZE)
+  const { totalPage, rows } = pageOfRows(found, ctx.body.page_number, ACTOR_PAGE_SIZE)
   return ok({ totalPage, actors: rows.map((actor) => summary(actor, ctx.services)) })
 }
 

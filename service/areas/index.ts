@@ -17,8 +17,13 @@ import * as upload from './upload'
 import * as login from './login'
 import * as simulated from './simulated'
 import * as home from './home'
+import * as evaluations from './evaluations'
+import * as videos from './videos'
+import * as actorHomepage from './actor-homepage'
+import * as search from './search'
 
 const MODULES: Record<string, Area> = { actors, publishers, announces, moments, messages, chat, favourites, shell, upload, login, simulated, home }
+Object.assign(MODULES, { evaluations, videos, actorHomepage, search })
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =
   Object.entries(MODULES).map(([name, { routes = [], store }]) => ({ name, routes, store }))
