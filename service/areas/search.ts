@@ -8,7 +8,7 @@ import { findEmployer } from './publishers'
 
 /** Rows per page of each search list; the app sends no page size. */
 export const SEARCH_ACTOR_PAGE_SIZE = 6
-export const SEARCH_ANNOUNCE_PAGE_SIZE = 4
+export const SEARCH_ANNOUNCE_PAGE_SIZE = 5
 
 const INTERVIEWS = ['线上试镜', '现场面试', '免面试']
 
