@@ -54,7 +54,7 @@ describe('keyword search', () => {
     await stack.control.hold(SEARCH_ACTOR)
     await frameOf(page, 'pages/index/index').locator('[data-test=search-bar]').tap()
     const search = frameOf(page, SEARCH)
-    const field = search.locator('[data-test=keyword]')
+    const field = search.locator('[data-test=search-input]')
     await field.waitFor()
     await page.keyboard.type('梓')
     await field.fill('')

@@ -40,7 +40,7 @@ const names = () => h.findAll('.nickname').map((n) => n.text())
 const firstLines = () => h.findAll('.announce-first').map((n) => n.text())
 
 async function type(text: string): Promise<void> {
-  await h.find('[data-test=keyword]').setValue(text)
+  await h.find('[data-test=search-input]').setValue(text)
   await h.flush()
 }
 
@@ -53,8 +53,8 @@ describe('the first requests', () => {
     ])
     expect(names()).toEqual(['-演员1'])
     expect(h.find('.announce-row').exists()).toBe(false)
-    expect(h.find('[data-test=keyword]').attributes('placeholder')).toBe('请输入关键字')
-    expect(document.activeElement).toBe(h.find('[data-test=keyword]').element)
+    expect(h.find('[data-test=search-input]').attributes('placeholder')).toBe('请输入关键字')
+    expect(document.activeElement).toBe(h.find('[data-test=search-input]').element)
     expect(h.feedback.loadingTitles).toEqual(['加载中...', '加载中...'])
     expect(h.feedback.loading.isShown).toBe(false)
   })
