@@ -17,8 +17,8 @@ const COMPRESSIBLE = /^(text\/|application\/(json|manifest)|image\/svg)/
 /**
  * The policy of the app's page: scripts and style sheets of its own (Vue and Vant set style attributes, and the
  * launch screen is an inline style), pictures and media also from the service's origins and as data or blob
- * addresses (picked, cropped and recorded files), requests to the service and its socket, frames only of the
- * service's origins (the web page's article), no plugins.
+ * addresses (picked, cropped and recorded files), requests to the service and its socket, frames only of web
+ * addresses (the sandboxed web view), no plugins.
  */
 export function pagePolicy(origins: readonly string[]): string {
   const hosts = origins.join(' ')
@@ -31,7 +31,7 @@ export function pagePolicy(origins: readonly string[]): string {
     "font-src 'self' data:",
     `connect-src 'self' ${hosts} ${sockets}`,
     `media-src 'self' blob: ${hosts}`,
-    `frame-src ${hosts}`,
+    "frame-src https: http:",
     "frame-ancestors 'none'",
     "object-src 'none'",
     "base-uri 'self'",

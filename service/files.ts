@@ -5,6 +5,10 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { seedPicture } from './pictures'
 
+/** The seed's video clip, a file of our own under service/media. */
+export const SEED_CLIP_PATH = 'seed/clip.webm'
+const SEED_CLIP_FILE = path.resolve(import.meta.dirname, 'media', 'clip.webm')
+
 /** Extensions accepted per upload endpoint, with the content type they are served with. */
 export const PICTURE_AND_VOICE_TYPES: Record<string, string> = {
   jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
@@ -36,6 +40,7 @@ export function createFileStore(): FileStore {
       return relative
     },
     read(relative) {
+      if (relative === SEED_CLIP_PATH) return { type: 'video/webm', data: readFileSync(SEED_CLIP_FILE) }
       const seed = /^seed\/([^/]+)$/.exec(relative)
       if (seed) {
         const data = seedPicture(seed[1] ?? '')

@@ -59,7 +59,7 @@ describe('the built app', () => {
     expect((await rawGet(at)).status).toBe(404)
   })
 
-  it('gives its page a policy of its own scripts and styles, frames only of its own origin and no plugins', async () => {
+  it('gives its page a policy of its own scripts and styles, frames only of web addresses and no plugins', async () => {
     const res = await rawGet('/')
     const policy = new Map(String(res.headers['content-security-policy']).split(';').map((part) => {
       const [directive = '', ...sources] = part.trim().split(/\s+/)
@@ -74,7 +74,7 @@ describe('the built app', () => {
       'font-src': ["'self'", 'data:'],
       'connect-src': ["'self'", own, own.replace('127.0.0.1', 'localhost'), own.replace('http', 'ws'), own.replace('http', 'ws').replace('127.0.0.1', 'localhost')],
       'media-src': ["'self'", 'blob:', own, own.replace('127.0.0.1', 'localhost')],
-      'frame-src': [own, own.replace('127.0.0.1', 'localhost')],
+      'frame-src': ['https:', 'http:'],
       'frame-ancestors': ["'none'"],
       'object-src': ["'none'"],
       'base-uri': ["'self'"],

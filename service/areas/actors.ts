@@ -1,5 +1,6 @@
 /** Actors' résumés: their records, their seed (with an account for every seeded actor but the unclaimed one). */
 import { defineStore, type Db } from '../db'
+import { SEED_CLIP_PATH } from '../files'
 import { avatarPath, photoPath, widePath } from '../pictures'
 import { CATALOGUES, PLACES, SEED_PHONES, seedAccount, seedTime } from '../seed'
 
@@ -137,6 +138,11 @@ export const store = defineStore('actors', (db: Db) => {
   actor1.user_id = 1
   actor1.phone = SEED_PHONES.actor
   actor1.nickname = '林小雨'
+  // uploaded clips beside the link videos: two on the first résumé, one on the 21st (whose owner also publishes)
+  const clip = (id: number, title: string, cover: number): Video =>
+    ({ id, type: 1, cover: widePath(cover), title, duration: 4, play_count: 30 + id, like_count: 2, url: SEED_CLIP_PATH, likes: [] })
+  actor1.actor_videos.unshift(clip(11, '舞蹈片段', 21), clip(12, '台词练习', 22))
+  actors[20]?.actor_videos.unshift(clip(211, '自我介绍', 23))
   // the résumé registered under the unclaimed phone number
   const unclaimed = actors[1] as Actor
   unclaimed.phone = SEED_PHONES.unclaimed

@@ -25,6 +25,10 @@ import * as albums from './albums'
 import * as reports from './reports'
 import * as content from './content'
 import * as records from './records'
+import * as evaluations from './evaluations'
+import * as videos from './videos'
+import * as actorHomepage from './actor-homepage'
+import * as search from './search'
 
 const MODULES: Record<string, Area> = {
   actors,
@@ -47,6 +51,10 @@ const MODULES: Record<string, Area> = {
   reports,
   content,
   records,
+  evaluations,
+  videos,
+  actorHomepage,
+  search,
 }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =

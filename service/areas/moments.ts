@@ -29,6 +29,11 @@ const MOMENT_TEXTS = [
   '我们的新剧组正在招人，欢迎投递！', '拍摄花絮分享，大家辛苦了。',
 ]
 const COMMENTS = ['太棒了！', '加油加油', '好可爱～', '期待作品', '照片拍得真好看', '辛苦啦']
+/** Older moments of the first actor, so that its homepage pages through several pages of them. */
+const ACTOR_ONE_TEXTS = [
+  '新学了一支爵士舞，下周给大家看～', '今天和小伙伴一起排练话剧。', '第一次拍古装，造型好漂亮。', '周末的声乐课，老师夸我进步了。',
+  '和妈妈一起去看了儿童剧。', '拍摄间隙在片场写作业。', '期末考试结束，可以安心拍戏啦。',
+]
 
 export const store = defineStore('moments', () => {
   const momentAuthors = [1, 2, 11, 12, 13, 101, 14, 15, 102, 16]
@@ -40,6 +45,10 @@ export const store = defineStore('moments', () => {
     likes: [2, 3, 11, 12].slice(0, i % 5),
     share_count: i % 3,
     create_time: seedTime(30 + i * 95),
+  }))
+  ACTOR_ONE_TEXTS.forEach((content, k) => moments.push({
+    id: moments.length + 1, user_id: 1, content, images: k % 3 === 0 ? [photoPath(60 + k)] : [], likes: k % 2 === 0 ? [2] : [],
+    share_count: k % 2, create_time: seedTime(1200 + k * 240),
   }))
   const momentComments: MomentComment[] = []
   for (const moment of moments) {

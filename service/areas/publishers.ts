@@ -49,6 +49,16 @@ function addAccount(db: Db, employer: Employer): void {
 export const store = defineStore('publishers', (db: Db) => {
   const employers: Employer[] = EMPLOYERS.map((fields, i) => makeEmployer(i, fields))
   for (const employer of employers.slice(1)) addAccount(db, employer)
+  // an actor who publishes too: the owner of the 21st résumé has a publisher profile of its own
+  const actorOwner = db.users.find((user) => user.actor_id === 21)
+  if (actorOwner) {
+    employers.push({
+      id: employers.length + 1, user_id: actorOwner.id, phone: actorOwner.phone, wechat: 'studio_wx_actor21', nickname: actorOwner.nickname,
+      company: actorOwner.nickname + '工作室', avatar: actorOwner.avatar, bgimage: widePath(85), province: '上海', city: '上海市',
+      introduce: '演员自己组织的小型拍摄。', renzheng: 0, create_time: seedTime(60 * 24 * 30),
+    })
+    actorOwner.employer_id = employers.length
+  }
   return { employers }
 })
 

@@ -19,12 +19,12 @@ import type { PagedList } from '@/utils/paged-list'
 
 export { definePage } from '@/platform/page'
 export type { PageHandle } from '@/platform/page'
-export { buildRoute, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/nav'
+export { buildRoute, getCurrentPages, navigateBack, navigateTo, pageBelow, redirectTo, reLaunch, switchTab } from '@/platform/nav'
 export { hideLoading, hostToast, showActionSheet, showLoading, showModal, toast } from '@/platform/feedback'
 export { dataOf, hasId, isOk, isRow, isText, listOf, messageOf, pageOf, textOf } from '@/api/answer'
 export { usePagedList } from '@/utils/paged-list'
 export { gated, loginGate, loginOnConflict, openLogin } from '@/utils/login-gate'
-export { sameId } from '@/utils/ids'
+export { removeById, sameId } from '@/utils/ids'
 export { parseMoney, type ParsedMoney, type MoneyRefusal } from '@/utils/money'
 export { allowedWebAddress, safeAddress } from '@/utils/address'
 
@@ -70,8 +70,8 @@ export interface LockedAction<Args extends unknown[]> {
 
 /**
  * Wraps an action that creates a record or moves money in the one action lock. `holdAfterSuccess` keeps it locked
- * after a run that succeeded, for actions whose page leaves afterwards; given a function, it holds when the
- * function says so of the action's result (say, `true` returned when the page leaves).
+ * after a run that succeeded, for actions whose page leaves afterwards, unless the run resolves `false` (refused);
+ * given a function, it holds when the function says so of the action's result (say, `true` when the page leaves).
  */
 export function lockedAction<Args extends unknown[]>(
   action: (...args: Args) => unknown,

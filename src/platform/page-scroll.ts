@@ -1,7 +1,9 @@
 /**
- * Scrolling a page to an offset over a given time. The host draws each page in its own scroll area (its frame);
- * a page reaches it from any element of its own view.
+ * A page's scroll area. The host draws each page in its own frame; a page reaches it from any element of its own
+ * view: to hear its position, to bring an anchor to its top, or to scroll to an offset over a given time.
  */
+import { onBeforeUnmount, onMounted, type Ref } from 'vue'
+
 const FRAME_SELECTOR = '.host-frame'
 
 /** The scroll area of the page that shows `el`, or null. */
@@ -9,6 +11,36 @@ function frameOf(el: Element | null | undefined): HTMLElement | null {
   const frame = el?.closest(FRAME_SELECTOR)
   return frame instanceof HTMLElement ? frame : null
 }
+
+export interface PageScroll {
+  /** Brings the page's element marked `data-anchor="name"` to the top of the page's scroll area. */
+  toAnchor(name: string): void
+}
+
+/**
+ * `onScroll` hears the page's scroll position in pixels at every scroll, and `toAnchor` brings a named anchor to the
+ * top. Reach-bottom and pull-down stay with the host. `root` is the page's own root element; call this in setup.
+ */
+export function usePageScroll(root: Ref<HTMLElement | null>, onScroll: (scrollTop: number) => void): PageScroll {
+  let frame: HTMLElement | null = null
+  const report = () => {
+    if (frame) onScroll(frame.scrollTop)
+  }
+  onMounted(() => {
+    frame = frameOf(root.value)
+    frame?.addEventListener('scroll', report, { passive: true })
+  })
+  onBeforeUnmount(() => frame?.removeEventListener('scroll', report))
+  return {
+    toAnchor(name) {
+      const anchor = [...(root.value?.querySelectorAll<HTMLElement>('[data-anchor]') ?? [])].find((el) => el.dataset.anchor === name)
+      if (!frame || !anchor) return
+      frame.scrollTop += anchor.getBoundingClientRect().top - frame.getBoundingClientRect().top
+    },
+  }
+}
+
+const runs = new WeakMap<HTMLElement, number>()
 
 /**
  * Scrolls the page that shows `el` to `scrollTop` px over `duration` ms; an offset past the end stops at the end,
@@ -34,5 +66,3 @@ export function pageScrollTo(el: Element | null | undefined, scrollTop: number, 
   }
   requestAnimationFrame(step)
 }
-
-const runs = new WeakMap<HTMLElement, number>()

@@ -9,6 +9,12 @@ const UPLOADS_PREFIX = '/uploads/'
 export function safeAddress(value: unknown): string {
   if (typeof value !== 'string' || value === '') return ''
   if (value.startsWith(UPLOADS_PREFIX) && !value.includes('..')) return serviceHost() + value
+  return httpAddress(value)
+}
+
+/** An absolute http(s) address as its normal form, or "" for anything else: what a web view may load. */
+export function httpAddress(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return ''
   try {
     const url = new URL(value)
     return url.protocol === 'http:' || url.protocol === 'https:' ? url.href : ''

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { usePagedList, type PageAnswer } from './paged-list'
+import { renamedFields, usePagedList, type PageAnswer } from './paged-list'
 
 interface Deferred<T> { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void }
 function defer<T>(): Deferred<T> {
@@ -11,7 +11,7 @@ function defer<T>(): Deferred<T> {
 }
 
 /** A list whose every request waits until the test answers it. */
-function scripted(variant: 'noData' | 'loadMore' = 'noData') {
+function scripted(variant: 'noData' | 'loadMore' | 'plain' = 'noData') {
   const state = reactive({ page_number: 1, ifnoYanData: 0, spinShow: true, nomore: false, list: [] as string[] })
   const asked: { page: number; answer: Deferred<PageAnswer<string> | null> }[] = []
   const pager = usePagedList({
@@ -154,3 +154,29 @@ describe('load-more variant', () => {
   })
 })
 
+describe('plain variant', () => {
+  it('pages and restarts without touching any flag the page keeps for other lists', async () => {
+    const list = scripted('plain')
+    const load = list.pager.loadNext()
+    list.asked[0]!.answer.resolve({ rows: [], totalPage: 0 })
+    await load
+    list.pager.restart()
+    expect(list.state).toMatchObject({ page_number: 1, ifnoYanData: 0, spinShow: true, nomore: false })
+  })
+})
+
+describe('two lists on one page', () => {
+  it('keeps the second list in its own counter, flag and rows', async () => {
+    const state = reactive({ page_number: 1, ifnoYanData: 0, first: [] as string[], page_number2: 1, ifnoYanData2: 0, second: [] as string[] })
+    const second = usePagedList({
+      state: renamedFields(state, { page_number: 'page_number2', ifnoYanData: 'ifnoYanData2', second: 'second' }),
+      rowsKey: 'second',
+      fetchPage: async (page) => ({ rows: page === 1 ? ['s1'] : [], totalPage: 1 }),
+    })
+    await second.loadNext()
+    await second.loadNext()
+    expect(state).toEqual({ page_number: 1, ifnoYanData: 0, first: [], page_number2: 2, ifnoYanData2: 1, second: ['s1'] })
+    second.restart()
+    expect(state).toMatchObject({ page_number2: 1, ifnoYanData2: 0, second: [] })
+  })
+})

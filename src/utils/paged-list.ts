@@ -10,13 +10,15 @@
  *   - `'loadMore'`: `spinShow` is true until the first accepted answer, `nomore` is set by the page at reach-bottom;
  *     both become false after each answer, and after a failed request, so no spinner keeps turning for a page that
  *     will not come (the next load asks for the same page again).
+ *   - `'plain'`: no flags.
  * - One page load is in flight at a time: `loadNext` while a load is open does nothing.
  * - `reload` empties the rows, puts the counter at 1, clears the flags and asks for page 1; answers to requests
  *   sent before it are dropped, so no stale page enters the new rows.
  * - An answer that is not accepted (`fetchPage` resolves null) or a failed request (it rejects) leaves counter
  *   and rows as they were, and the flags too but for the load-more variant's wait indicators.
  *
- * The state lives in the page's own reactive data, under the page's field names for the rows.
+ * The state lives in the page's own reactive data, under the page's field names for the rows; a page with several
+ * lists hands each its own counter and flag through `renamedFields`.
  */
 
 export interface PageAnswer<Row> {
@@ -24,7 +26,7 @@ export interface PageAnswer<Row> {
   totalPage: number
 }
 
-export type PagedVariant = 'noData' | 'loadMore'
+export type PagedVariant = 'noData' | 'loadMore' | 'plain'
 
 export interface PagedFields {
   page_number: number
@@ -76,7 +78,7 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     state[rowsKey] = [] as State[Key]
     state.page_number = 1
     if (variant === 'noData') state.ifnoYanData = 0
-    else state.nomore = false
+    else if (variant === 'loadMore') state.nomore = false
   }
 
   function endWaiting(): void {
@@ -123,4 +125,22 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     restart,
     isLoading: () => inFlight === generation,
   }
+}
+
+/**
+ * The fields of `state` under other names, read and written through: a page with two lists keeps the second
+ * counter as `page_number2` and gives its pager `renamedFields(data, { page_number: 'page_number2', ... })`.
+ */
+export function renamedFields<S extends object, M extends Record<string, keyof S>>(state: S, names: M): { [K in keyof M]: S[M[K]] } {
+  const view = {} as { [K in keyof M]: S[M[K]] }
+  for (const [name, field] of Object.entries(names) as [string, keyof S][]) {
+    Object.defineProperty(view, name, {
+      enumerable: true,
+      get: () => state[field],
+      set: (value: S[keyof S]) => {
+        state[field] = value
+      },
+    })
+  }
+  return view
 }

@@ -12,6 +12,7 @@ import type { LoginContract } from './login'
 import type { ResumeContract } from './resume'
 import type { ShellContract } from './shell'
 import type { RecordsContract } from './records'
+import type { ActorContract } from './actor'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { ChatEntry, ConversationRow, SaveMessageBody, TopInfo } from './chat'
@@ -19,6 +20,7 @@ export type { LoginData } from './login'
 export type { AnnounceFilter, UserCenter } from './announces'
 export type { ActorBasicInfo, ActorResume, ExperienceEntry, MatchedResume, ResumeTag, UserBasicInfo } from './resume'
 export type { ActorCollectRow, AnnounceCollectRow, DeliveryRow, FavourerRow, FollowerRow, ReceivedResumeRow, ReportBody } from './records'
+export type { ActorExperience, ActorInfo, ActorProfileData, ActorTag, ActorVideo, Evaluation, SearchBody, VideoInfo } from './actor'
 
 export interface Contract extends
   ShellContract,
@@ -28,7 +30,8 @@ export interface Contract extends
   ChatContract,
   ResumeContract,
   AlbumsContract,
-  RecordsContract {}
+  RecordsContract,
+  ActorContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K

@@ -1,4 +1,7 @@
-/** `AnnounceSummary`: the announcement row of lists as the filtered list answers it, and the rules of its card. */
+/**
+ * `AnnounceSummary`: the announcement row of lists, and the rules of its card. Each endpoint names its fields its own
+ * way: the filtered list answers `AnnounceSummary`, the keyword search `SearchAnnounce`.
+ */
 import { hasId, isId, isRecord, textOf, type RowGuard } from '@/api/answer'
 import { safeAddress } from '@/utils/address'
 
@@ -55,5 +58,40 @@ export function cardTexts(row: AnnounceSummary) {
     deadline: textOf(row.end_date) + '截止报名',
     enrolled: '已有' + textOf(row.enrollCount) + '人' + '报名',
     updated: textOf(row.updateTime) + '更新',
+  }
+}
+
+/** A row of the keyword search's announcement list. */
+export interface SearchAnnounce {
+  id: number | string
+  title?: string
+  content?: string
+  interview_name?: string
+  announce_type_name?: string
+  province?: string
+  end_date?: string
+  employer?: { id?: number | string; avatar?: string; nickname?: string }
+  enrollCount?: number | string
+  updateTime?: string
+}
+
+export const isSearchAnnounce: RowGuard<SearchAnnounce> = (entry): entry is SearchAnnounce => hasId(entry)
+
+/** Which field a surface shows as the row's first line. */
+export type FirstLine = 'title' | 'content'
+
+/** The row's texts; a missing field is empty, never "undefined". */
+export function announceRowOf(row: SearchAnnounce, firstLine: FirstLine) {
+  const employer = isRecord(row.employer) ? row.employer : {}
+  return {
+    first: textOf(row[firstLine]),
+    interview: textOf(row.interview_name),
+    type: textOf(row.announce_type_name),
+    province: textOf(row.province),
+    endDate: textOf(row.end_date),
+    employerAvatar: textOf(employer.avatar),
+    employerName: textOf(employer.nickname),
+    enrollCount: textOf(row.enrollCount),
+    updateTime: textOf(row.updateTime),
   }
 }
