@@ -3,7 +3,7 @@ import { apiBase, baseHost } from '@/config'
 import { endWaiting, toast } from '@/platform/feedback'
 import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
 import { installFakeService, withStatus, type FakeService } from '@/testing/fake-service'
-import { storedFileUrl, uploadFile, uploadFiles } from './upload'
+import { storedFileUrl, storedPictureUrl, uploadFile, uploadFiles } from './upload'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), endWaiting: vi.fn() }))
 
@@ -102,4 +102,17 @@ describe('one upload', () => {
 it('shows a stored file from baseHost with "/uploads/" joined as written', () => {
   expect(storedFileUrl('2024/a.jpg')).toBe(baseHost() + '/uploads/2024/a.jpg')
   expect(storedFileUrl('a.jpg')).toMatch(/[^/]\/\/uploads\/a\.jpg$/)
+})
+
+it.each([
+  ['u/1a2b.jpg', baseHost() + '/uploads/u/1a2b.jpg'],
+  ['seed/avatar-3_1.png', baseHost() + '/uploads/seed/avatar-3_1.png'],
+  ['https://example.org/a.jpg', ''],
+  ['/u/a.jpg', ''],
+  ['u/../../api/x', ''],
+  ['u/a.jpg?x=1', ''],
+  ['', ''],
+  [7, ''],
+])('shows the stored picture %j only as a file of the uploads', (path, address) => {
+  expect(storedPictureUrl(path)).toBe(address)
 })

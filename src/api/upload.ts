@@ -28,6 +28,14 @@ export function storedFileUrl(path: string): string {
   return baseHost() + '/uploads/' + path
 }
 
+// segments of plain characters: no scheme, query, "..", or leading slash that could lead off the uploads folder
+const STORED_PATH = /^(?!.*\.\.)[\w.-]+(\/[\w.-]+)*$/
+
+/** The address of a stored file for a path the service gave, or "" for anything that is no such path. */
+export function storedPictureUrl(path: unknown): string {
+  return typeof path === 'string' && STORED_PATH.test(path) ? storedFileUrl(path) : ''
+}
+
 function readAnswer(text: string): UploadResult {
   let answer: unknown
   try {
@@ -89,4 +97,4 @@ export async function uploadFiles(files: readonly LocalFile[], kind: UploadFileK
 }
 
 /** The upload convention: one file per multipart request, a sequence that stops at the first refusal. */
-export const FileUpload = { uploadUrl, storedFileUrl, uploadFile, uploadFiles }
+export const FileUpload = { uploadUrl, storedFileUrl, storedPictureUrl, uploadFile, uploadFiles }

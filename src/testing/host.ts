@@ -6,6 +6,7 @@ import { findPage, type PageEntry } from '@/pages'
 import { useFeedbackAdapter } from '@/platform/feedback'
 import { Host, installHost, type LifecycleHook, type PageHandle } from '@/platform/host'
 import HostShell from '@/platform/host-shell.vue'
+import { useHistoryAdapter } from '@/platform/history'
 import { definePage } from '@/platform/page'
 import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
 import { createFakeFeedback, type FakeFeedback, type ShownDialog, type ShownToast } from './fake-feedback'
@@ -137,6 +138,7 @@ export async function mountHost(options: MountHostOptions = {}): Promise<TestHos
   const [first, ...rest] = [...below, route]
 
   const history = createFakeHistory('#' + (first ?? route))
+  useHistoryAdapter(history)
   const feedback = createFakeFeedback()
   useFeedbackAdapter(feedback)
   const storage = createMemoryStorage(initial)

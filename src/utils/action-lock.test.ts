@@ -57,4 +57,12 @@ describe('action lock', () => {
     expect(await held.runLocked(again)).toBeUndefined()
     expect(again).not.toHaveBeenCalled()
   })
+
+  it('releases a held lock after a run that resolves false, a refusal, and holds after the next success', async () => {
+    const held = createActionLock({ holdAfterSuccess: true })
+    expect(await held.runLocked(() => false)).toBe(false)
+    expect(held.isBusy).toBe(false)
+    await held.runLocked(async () => undefined)
+    expect(held.isBusy).toBe(true)
+  })
 })
