@@ -4,7 +4,7 @@
  */
 import type { Db, Store } from '../db'
 import { seedCore } from '../seed'
-import type { Area, Route } from '../types'
+import type { Area, AreaControl, Route } from '../types'
 import * as actors from './actors'
 import * as publishers from './publishers'
 import * as announces from './announces'
@@ -17,14 +17,18 @@ import * as upload from './upload'
 import * as login from './login'
 import * as simulated from './simulated'
 import * as home from './home'
+import * as account from './account'
 
-const MODULES: Record<string, Area> = { actors, publishers, announces, moments, messages, chat, favourites, shell, upload, login, simulated, home }
+const MODULES: Record<string, Area> = { actors, publishers, announces, moments, messages, chat, favourites, shell, upload, login, simulated, home, account }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =
   Object.entries(MODULES).map(([name, { routes = [], store }]) => ({ name, routes, store }))
 
 /** All routes of the area modules. */
 export const allRoutes = (): Route[] => AREAS.flatMap((area) => area.routes)
+
+/** The test controls of the area modules, by name. */
+export const allControls = (): Record<string, AreaControl> => Object.assign({}, ...Object.values(MODULES).map((area) => area.controls ?? {}))
 
 /** A fresh store from the seed: the same records on every start and after every reset. */
 export function createDb(): Db {

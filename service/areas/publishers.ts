@@ -17,6 +17,12 @@ export interface Employer {
   introduce: string
   renzheng: 0 | 1
   create_time: string
+  /** the person behind the profile, not shown to others */
+  realname: string
+  /** 1 male, 2 female */
+  gender: 1 | 2
+  /** province, city and district */
+  area: [string, string, string]
 }
 
 const EMPLOYERS: Array<[string, string, string]> = [
@@ -25,6 +31,7 @@ const EMPLOYERS: Array<[string, string, string]> = [
   ['远山剧社', '远山剧社演艺中心', '原创儿童剧与舞台剧。'],
   ['晨光摄影', '晨光摄影工作室', '童装与电商平面拍摄。'],
 ]
+const REALNAMES = ['周星河', '陈橙', '林远山', '赵晨光']
 
 export const store = defineStore('publishers', (db: Db) => {
   const employers: Employer[] = EMPLOYERS.map(([nickname, company, introduce], i) => ({
@@ -39,6 +46,9 @@ export const store = defineStore('publishers', (db: Db) => {
     city: PLACES[i]?.[1] ?? '北京市',
     renzheng: i % 2 === 0 ? 1 : 0,
     create_time: seedTime(60 * 24 * 120 - i),
+    realname: REALNAMES[i] ?? nickname,
+    gender: i % 2 === 0 ? 1 : 2,
+    area: [...(PLACES[i] ?? ['北京', '北京市', '朝阳区'])],
   }))
   for (const employer of employers.slice(1)) {
     db.users.push(seedAccount(employer.user_id as number, employer.phone, employer.nickname, employer.avatar, { role: 2, employer_id: employer.id }))

@@ -7,11 +7,13 @@ import type { OperationName } from '../operation-names'
 import type { HomeContract } from './home'
 import type { LoginContract } from './login'
 import type { ShellContract } from './shell'
+import type { AccountContract } from './account'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { LoginData } from './login'
+export type { AddEmployerBody, EmployerInfo, RenzhengBody, UserCenter } from './account'
 
-export interface Contract extends ShellContract, LoginContract, HomeContract {}
+export interface Contract extends ShellContract, LoginContract, HomeContract, AccountContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K
