@@ -96,7 +96,7 @@ export const PAGES: PageEntry[] = [
   { route: '/pages/cropper/cropper', title: null, isTab: false, hasPullDown: false, load: () => import('./pages/cropper/cropper.vue') },
   { route: '/pages/myimages/myImgsOne/imgsOne', title: null, isTab: false, hasPullDown: false, load: () => import('./pages/_placeholder.vue') },
   { route: '/pages/inviteRewards/inviteRewards', title: '邀请奖励', isTab: false, hasPullDown: false, load: () => import('./pages/_placeholder.vue') },
-  { route: '/pages/editPwd/editPwd', title: '修改密码', isTab: false, hasPullDown: false, load: () => import('./pages/_placeholder.vue') },
+  { route: '/pages/editPwd/editPwd', title: '修改密码', isTab: false, hasPullDown: false, load: () => import('./pages/editPwd/editPwd.vue') },
   { route: '/pages/invitationRecord/invitationRecord', title: '邀请记录', isTab: false, hasPullDown: false, load: () => import('./pages/_placeholder.vue') },
 ]
 
