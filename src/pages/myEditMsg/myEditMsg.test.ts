@@ -5,9 +5,8 @@ import { mountPage, type MountPageOptions, type PageTest } from '@/testing/page'
 
 const ok = (data: unknown, message = '') => ({ error_code: 0, message, data })
 const BASIC = ok({ user: { avatar: 'seed/avatar-3-1.png', nickname: '路人甲' }, bgimage: 'seed/wide-3.png' })
-const EMPLOYER = ok({
-  employer: { realname: '周星河', nickname: '星河影视', area: '浙江省,杭州市,西湖区', gender: 2, avatar: 'u/a1.jpg', bgimage: 'u/b1.jpg' },
-})
+const PROFILE = { realname: '周星河', nickname: '星河影视', area: '浙江省,杭州市,西湖区', gender: 2, avatar: 'u/a1.jpg', bgimage: 'u/b1.jpg' }
+const EMPLOYER = ok({ employer: PROFILE })
 
 let h: PageTest
 let pickers: FakePickers
@@ -55,7 +54,7 @@ describe('loading the publisher form', () => {
     ['a text', '浙江省,杭州市,西湖区'],
     ['a list', ['浙江省', '杭州市', '西湖区']],
   ])('edits a profile whose area comes as %s, titled 编辑资料', async (_name, area) => {
-    await open('?type=2&employer_id=5', { answers: { 'api.getEmployerInfo': ok({ employer: { ...(EMPLOYER.data.employer), area } }) } })
+    await open('?type=2&employer_id=5', { answers: { 'api.getEmployerInfo': ok({ employer: { ...PROFILE, area } }) } })
     expect(h.title()).toBe('编辑资料')
     expect(h.svc.last('api.getEmployerInfo').body).toEqual({ employer_id: '5' })
     expect(h.find('[data-test=city-text]').text()).toBe('浙江省，杭州市，西湖区')
