@@ -95,9 +95,9 @@ export const PAGES: PageEntry[] = [
   { route: '/pages/selectimageByFaIndex/selectimageByFaIndex', title: '上传图片', isTab: false, hasPullDown: false, load: () => import('./pages/_placeholder.vue') },
   { route: '/pages/cropper/cropper', title: null, isTab: false, hasPullDown: false, load: () => import('./pages/cropper/cropper.vue') },
   { route: '/pages/myimages/myImgsOne/imgsOne', title: null, isTab: false, hasPullDown: false, load: () => import('./pages/_placeholder.vue') },
-  { route: '/pages/inviteRewards/inviteRewards', title: '邀请奖励', isTab: false, hasPullDown: false, load: () => import('./pages/_placeholder.vue') },
+  { route: '/pages/inviteRewards/inviteRewards', title: '邀请奖励', isTab: false, hasPullDown: false, load: () => import('./pages/inviteRewards/inviteRewards.vue') },
   { route: '/pages/editPwd/editPwd', title: '修改密码', isTab: false, hasPullDown: false, load: () => import('./pages/editPwd/editPwd.vue') },
-  { route: '/pages/invitationRecord/invitationRecord', title: '邀请记录', isTab: false, hasPullDown: false, load: () => import('./pages/_placeholder.vue') },
+  { route: '/pages/invitationRecord/invitationRecord', title: '邀请记录', isTab: false, hasPullDown: false, load: () => import('./pages/invitationRecord/invitationRecord.vue') },
 ]
 
 const BY_ROUTE = new Map(PAGES.map((entry) => [entry.route, entry]))
