@@ -1,5 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { installFakeShare, type FakeShare } from '@/testing/fake-devices'
+import type { FakeAnswer } from '@/testing/fake-service'
 import { mountPage, type FakeAnswers, type PageTest } from '@/testing/page'
 
 const REWARDS = '/pages/inviteRewards/inviteRewards'
@@ -40,7 +41,7 @@ describe('the invitation rewards', () => {
     expect(h.findAll('.invitees__avatar').map((img) => img.attributes('src') ?? '')).toEqual(['https://example.org/1.png', ''])
   })
 
-  it.each<[string, FakeAnswers[keyof FakeAnswers]]>([
+  it.each<[string, FakeAnswer]>([
     ['a summary without totalMoney and current', summary({ type: 1, list: [] })],
     ['a refusal', { error_code: 1, message: '请先登录', data: {} }],
   ])('shows 0 in all four places for %s', async (_name, answer) => {
@@ -99,7 +100,7 @@ describe('the invitation card', () => {
     expect(share.shares).toEqual([])
   })
 
-  it.each<[string, FakeAnswers[keyof FakeAnswers] | 'held']>([
+  it.each<[string, FakeAnswer | 'held']>([
     ['before the summary has come', 'held'],
     ['after a refusal', { error_code: 1, message: 'x', data: {} }],
     ['for a summary without a code', { error_code: 0, message: { type: 1 }, data: {} }],
