@@ -36,12 +36,13 @@ describe('the password page', () => {
     expect(h.svc.sent('api.send_code')).toHaveLength(0)
   })
 
-  it('takes the masking indicator down after a refused request and starts no count-down', async () => {
+  it('takes the masking indicator down after a refused request, says why and starts no count-down', async () => {
     await open('?type=1', { 'api.send_code': { error_code: 1, message: '验证码发送过于频繁，请稍后再试', data: {} } })
     await fill({ mobile: PHONE })
     await h.tap('[data-test=get-code]')
     expect(h.feedback.loadingTitles).toEqual(['发送中'])
     expect(h.feedback.loading).toMatchObject({ isShown: false, mask: true })
+    expect(h.toasts.map((t) => t.text)).toEqual(['验证码发送过于频繁，请稍后再试'])
     await h.advance(1000)
     expect(label()).toBe('获取验证码')
   })

@@ -5,8 +5,7 @@ import { baseHost, WECHAT_MINI_PROGRAM_ID } from '@/config'
 import { shareImageUrl } from '@/components/share-btn'
 import { buildRoute } from '@/platform/route'
 import { shareMiniProgram, type MiniProgramCard } from '@/platform/share'
-import type { ShareContent } from '@/platform/page'
-import { api } from '@/pages/page-kit'
+import { api, definePage } from '@/pages/page-kit'
 
 export const INVITE_TITLE = 'Varnoli？'
 const HOME_ROUTE = '/pages/index/index'
@@ -73,8 +72,11 @@ export function inviteCard(qrCode: string): MiniProgramCard {
   }
 }
 
-/** What both invitation pages share: the summary loaded once, the red envelope, the card and the share hook. */
-export function useInvitation() {
+/**
+ * Declares an invitation page: the summary loaded once at load, the red envelope for a summary of `type` 0, the
+ * share hook, and the invitation card. Call it in the page's setup instead of `definePage`.
+ */
+export function useInvitationPage() {
   const data = reactive({ summary: emptySummary(), isRedEnvelopeShown: false })
 
   async function load(): Promise<void> {
@@ -91,7 +93,13 @@ export function useInvitation() {
     console.log('[invite]', await shareMiniProgram(inviteCard(code)))
   }
 
-  const shareContent = (): ShareContent => ({ title: INVITE_TITLE, path: invitePath(data.summary.qr_code) })
+  definePage({
+    data,
+    onLoad() {
+      void load()
+    },
+    onShareAppMessage: () => ({ title: INVITE_TITLE, path: invitePath(data.summary.qr_code) }),
+  })
 
-  return { data, load, invite, shareContent }
+  return { data, invite }
 }
