@@ -180,7 +180,8 @@ function baseOf(page: Page): string {
 /** Opens a route ("/pages/x/y?a=1") as a fresh load of the app and waits until the host has drawn something. */
 export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(baseOf(page) + '#' + route)
-  await page.locator('.host-frame').first().waitFor({ timeout: 15000 })
+  // a page that is not a tab opens over the home tab, whose frame stays hidden beneath it
+  await page.locator('.host-frame:visible').first().waitFor({ timeout: 15000 })
 }
 
 /** Writes one key into the app's storage the way the app's storage adapter does. */
