@@ -3,7 +3,7 @@ import { createServer, type IncomingMessage, type ServerResponse } from 'node:ht
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { createAppFiles, pagePolicy } from './app-files'
-import { allRoutes, createDb } from './areas/index'
+import { allControls, allRoutes, createDb } from './areas/index'
 import { createControls, type Controls } from './controls'
 import { type Db } from './db'
 import { createFileStore } from './files'
@@ -132,6 +132,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
   const services = createServices({ socket, files, log, origin: () => origin, simulated: options.simulated, now: options.now })
   const app = createAppFiles(path.resolve(ROOT, appDir), () => pagePolicy(origins))
   const controls: Controls | null = testControls ? createControls() : null
+  const areaControls = allControls()
   let db = createDb()
 
   // tools and tests send no Origin; a browser sends its page's, which must be the app's own
@@ -212,7 +213,11 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
           : socket.sendToUser(Number(body.user_id), body.frame)
         return sendJson(res, 200, { reached })
       }
-      default: return send(res, 404, 'no such control', 'text/plain')
+      default: {
+        const control = Object.hasOwn(areaControls, name) ? areaControls[name] : undefined
+        if (!control) return send(res, 404, 'no such control', 'text/plain')
+        return sendJson(res, 200, control(db, body) ?? { ok: true })
+      }
     }
     sendJson(res, 200, { ok: true })
   }

@@ -64,10 +64,15 @@ export type PathRoute = RouteLimits & {
 
 export type Route = OperationRoute | PathRoute
 
+/** A test control of an area, `POST /__test/<name>` while test controls are on: it may change the records and answers a JSON value. */
+export type AreaControl = (db: Db, body: Record<string, unknown>) => unknown
+
 /** What an area module gives the service: its routes and, when it keeps records of its own, their store. */
 export interface Area {
   routes?: Route[]
   store?: Store<object>
+  /** its test controls, by name */
+  controls?: Record<string, AreaControl>
 }
 
 /** Success body. */

@@ -14,6 +14,9 @@ export const WINDOW = {
   backgroundTextStyle: 'light',
 } as const
 
+/** The id of the app's mini-program on WeChat, which invitation cards open. */
+export const WECHAT_MINI_PROGRAM_ID = 'gh_7a61c0e9d2b4'
+
 export const TIMEOUTS = { request: 120000, socketConnect: 60000, upload: 60000, download: 60000 } as const
 
 export const NATIVE_MODE: 'web' | 'simulated' = import.meta.env.VITE_NATIVE === 'simulated' ? 'simulated' : 'web'

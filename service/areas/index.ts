@@ -4,7 +4,7 @@
  */
 import type { Db, Store } from '../db'
 import { seedCore } from '../seed'
-import type { Area, Route } from '../types'
+import type { Area, AreaControl, Route } from '../types'
 import * as actors from './actors'
 import * as publishers from './publishers'
 import * as announces from './announces'
@@ -29,6 +29,7 @@ import * as evaluations from './evaluations'
 import * as videos from './videos'
 import * as actorHomepage from './actor-homepage'
 import * as search from './search'
+import * as account from './account'
 
 const MODULES: Record<string, Area> = {
   actors,
@@ -55,6 +56,7 @@ const MODULES: Record<string, Area> = {
   videos,
   actorHomepage,
   search,
+  account,
 }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =
@@ -62,6 +64,9 @@ export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store
 
 /** All routes of the area modules. */
 export const allRoutes = (): Route[] => AREAS.flatMap((area) => area.routes)
+
+/** The test controls of the area modules, by name. */
+export const allControls = (): Record<string, AreaControl> => Object.assign({}, ...Object.values(MODULES).map((area) => area.controls ?? {}))
 
 /** A fresh store from the seed: the same records on every start and after every reset. */
 export function createDb(): Db {

@@ -5,7 +5,7 @@ import { isPhone, type SmsRefusal } from '../services'
 import { fail, ok, type Ctx, type Route } from '../types'
 import { actorsOf } from './actors'
 
-const SMS_REFUSALS: Record<SmsRefusal, string> = {
+export const SMS_REFUSALS: Record<SmsRefusal, string> = {
   'too-soon': '验证码发送过于频繁，请稍后再试',
   locked: '验证码错误次数过多，请一小时后再试',
   wrong: '验证码错误或已过期',

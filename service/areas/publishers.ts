@@ -17,6 +17,12 @@ export interface Employer {
   introduce: string
   renzheng: 0 | 1
   create_time: string
+  /** the person behind the profile, not shown to others */
+  realname: string
+  /** 1 male, 2 female */
+  gender: 1 | 2
+  /** province, city and district */
+  area: [string, string, string]
 }
 
 const EMPLOYERS: Array<[string, string, string]> = [
@@ -25,6 +31,7 @@ const EMPLOYERS: Array<[string, string, string]> = [
   ['远山剧社', '远山剧社演艺中心', '原创儿童剧与舞台剧。'],
   ['晨光摄影', '晨光摄影工作室', '童装与电商平面拍摄。'],
 ]
+const REALNAMES = ['周星河', '陈橙', '林远山', '赵晨光']
 
 function makeEmployer(i: number, [nickname, company, introduce]: [string, string, string]): Employer {
   return {
@@ -39,6 +46,9 @@ function makeEmployer(i: number, [nickname, company, introduce]: [string, string
     city: PLACES[i % PLACES.length]?.[1] ?? '北京市',
     renzheng: i % 2 === 0 ? 1 : 0,
     create_time: seedTime(60 * 24 * 120 - i),
+    realname: REALNAMES[i] ?? nickname,
+    gender: i % 2 === 0 ? 1 : 2,
+    area: [...(PLACES[i % PLACES.length] ?? ['北京', '北京市', '朝阳区'])] as [string, string, string],
   }
 }
 
@@ -56,6 +66,7 @@ export const store = defineStore('publishers', (db: Db) => {
       id: employers.length + 1, user_id: actorOwner.id, phone: actorOwner.phone, wechat: 'studio_wx_actor21', nickname: actorOwner.nickname,
       company: actorOwner.nickname + '工作室', avatar: actorOwner.avatar, bgimage: widePath(85), province: '上海', city: '上海市',
       introduce: '演员自己组织的小型拍摄。', renzheng: 0, create_time: seedTime(60 * 24 * 30),
+      realname: actorOwner.nickname, gender: 1, area: ['上海', '上海市', '浦东新区'],
     })
     actorOwner.employer_id = employers.length
   }

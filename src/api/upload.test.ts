@@ -3,7 +3,7 @@ import { apiBase, baseHost } from '@/config'
 import { endWaiting, toast } from '@/platform/feedback'
 import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
 import { installFakeService, withStatus, type FakeService } from '@/testing/fake-service'
-import { pictureAddress, storedFileUrl, uploadFile, uploadFiles } from './upload'
+import { pictureAddress, storedFileUrl, storedPictureUrl, uploadFile, uploadFiles } from './upload'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), endWaiting: vi.fn() }))
 
@@ -122,4 +122,17 @@ it.each([
   ['no text', 42, ''],
 ])('shows a picture the service names only from its files or http(s): %s', (_, value, address) => {
   expect(pictureAddress(value)).toBe(address)
+})
+
+it.each([
+  ['u/1a2b.jpg', baseHost() + '/uploads/u/1a2b.jpg'],
+  ['seed/avatar-3_1.png', baseHost() + '/uploads/seed/avatar-3_1.png'],
+  ['https://example.org/a.jpg', ''],
+  ['/u/a.jpg', ''],
+  ['u/../../api/x', ''],
+  ['u/a.jpg?x=1', ''],
+  ['', ''],
+  [7, ''],
+])('shows the stored picture %j only as a file of the uploads', (path, address) => {
+  expect(storedPictureUrl(path)).toBe(address)
 })

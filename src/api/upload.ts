@@ -40,6 +40,14 @@ export function pictureAddress(value: unknown): string {
   return storedFileUrl(value)
 }
 
+// segments of plain characters: no scheme, query, "..", or leading slash that could lead off the uploads folder
+const STORED_PATH = /^(?!.*\.\.)[\w.-]+(\/[\w.-]+)*$/
+
+/** The address of a stored file for a path the service gave, or "" for anything that is no such path. */
+export function storedPictureUrl(path: unknown): string {
+  return typeof path === 'string' && STORED_PATH.test(path) ? storedFileUrl(path) : ''
+}
+
 function readAnswer(text: string): UploadResult {
   let answer: unknown
   try {
@@ -104,4 +112,4 @@ export async function uploadFiles(files: readonly LocalFile[], kind: UploadFileK
 }
 
 /** The upload convention: one file per multipart request, a sequence that stops at the first refusal. */
-export const FileUpload = { uploadUrl, storedFileUrl, pictureAddress, uploadFile, uploadFiles }
+export const FileUpload = { uploadUrl, storedFileUrl, pictureAddress, storedPictureUrl, uploadFile, uploadFiles }

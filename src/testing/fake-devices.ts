@@ -8,6 +8,7 @@ import { useBadgeAdapter } from '@/platform/badge'
 import { useOrientationAdapter, type LockedOrientation } from '@/platform/orientation'
 import { createSimulatedPush, usePushAdapter, type SimulatedPush } from '@/platform/push'
 import { useSystemInfoAdapter, type SystemInfo } from '@/platform/systemInfo'
+import { useShareAdapter, type MiniProgramCard, type ShareOutcome, type ShareRequest } from '@/platform/share'
 
 export interface FakePlayer extends AudioPlayer {
   /** how many times playback started */
@@ -178,4 +179,25 @@ export function installFakePickers(): FakePickers {
       await new Promise((done) => setTimeout(done, 0))
     },
   }
+}
+
+export interface FakeShare {
+  /** link shares, in order */
+  readonly shares: ShareRequest[]
+  /** mini-program cards, in order */
+  readonly cards: MiniProgramCard[]
+  /** What every later share reports (done unless told). */
+  answer(outcome: ShareOutcome): void
+}
+
+/** Sharing that records what was shared. */
+export function installFakeShare(): FakeShare {
+  const shares: ShareRequest[] = []
+  const cards: MiniProgramCard[] = []
+  let outcome: ShareOutcome = { ok: true }
+  useShareAdapter({
+    share: async (request) => (shares.push(request), outcome),
+    shareMiniProgram: async (card) => (cards.push(card), outcome),
+  })
+  return { shares, cards, answer: (next) => void (outcome = next) }
 }

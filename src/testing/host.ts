@@ -6,6 +6,7 @@ import { findPage, PAGES, TAB_ROUTES, type PageEntry } from '@/pages'
 import { useFeedbackAdapter } from '@/platform/feedback'
 import { Host, installHost, TAP_SETTLE_MS } from '@/platform/host'
 import HostShell from '@/platform/host-shell.vue'
+import { useHistoryAdapter } from '@/platform/history'
 import { definePage, type LifecycleHook, type PageHandle } from '@/platform/page'
 import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
 import { createFakeFeedback, type FakeFeedback, type ShownDialog, type ShownToast } from './fake-feedback'
@@ -140,6 +141,7 @@ export async function mountHost(options: MountHostOptions = {}): Promise<TestHos
   const [first, ...rest] = [...below, route]
 
   const history = createFakeHistory('#' + (first ?? route))
+  useHistoryAdapter(history)
   const feedback = createFakeFeedback()
   useFeedbackAdapter(feedback)
   const storage = createMemoryStorage(initial)

@@ -2,6 +2,7 @@
 import type { NamedOption, RangeOption } from '@/components/actor-filter/actor-filter'
 import type { ActorSummary } from '@/components/actor-summary/actor-summary'
 import type { AnnounceSummary } from '@/components/announce-summary/announce-summary'
+import type { UserCenter } from './account'
 
 /** `AnnounceFilter`: the body of every list request, in the order the service reads it. */
 export interface AnnounceFilter {
@@ -13,12 +14,6 @@ export interface AnnounceFilter {
   nationality: number
 }
 
-/** The account's résumé and publisher profile ids (0 when it has none) and its user record. */
-export interface UserCenter {
-  actor_id: number | string
-  employer_id: number | string
-  user: { nickname: string; phone: string }
-}
 
 export interface AnnouncesContract {
   /** `is_tan` 0 asks the app to prompt the user to follow the official account */
