@@ -3,7 +3,7 @@ import { apiBase, baseHost } from '@/config'
 import { endWaiting, toast } from '@/platform/feedback'
 import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
 import { installFakeService, withStatus, type FakeService } from '@/testing/fake-service'
-import { storedFileUrl, uploadFile, uploadFiles } from './upload'
+import { safeStoredFileUrl, storedFileUrl, uploadFile, uploadFiles } from './upload'
 
 vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), endWaiting: vi.fn() }))
 
@@ -102,4 +102,19 @@ describe('one upload', () => {
 it('shows a stored file from baseHost with "/uploads/" joined as written', () => {
   expect(storedFileUrl('2024/a.jpg')).toBe(baseHost() + '/uploads/2024/a.jpg')
   expect(storedFileUrl('a.jpg')).toMatch(/[^/]\/\/uploads\/a\.jpg$/)
+})
+
+it.each<[unknown, boolean]>([
+  ['u/2026/a.jpg', true],
+  ['a.mp3', true],
+  ['/uploads/a.jpg', false],
+  ['../index.html', false],
+  ['u/../../a.jpg', false],
+  ['https://evil.example/a.jpg', false],
+  ['javascript:alert(1)', false],
+  ['data:image/png;base64,AAAA', false],
+  ['', false],
+  [42, false],
+])('takes a message\'s path %j as a stored file: %s', (path, isShown) => {
+  expect(safeStoredFileUrl(path)).toBe(isShown ? storedFileUrl(path as string) : '')
 })

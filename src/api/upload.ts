@@ -28,6 +28,17 @@ export function storedFileUrl(path: string): string {
   return baseHost() + '/uploads/' + path
 }
 
+const SCHEME = /^[a-z][a-z\d+.-]*:/i
+
+/**
+ * The address of a stored file named by a path from outside (a chat message's picture or recording): only a
+ * relative upload path counts, with no scheme, no ".." and no leading "/"; anything else gives "" (nothing drawn).
+ */
+export function safeStoredFileUrl(path: unknown): string {
+  if (typeof path !== 'string' || path === '' || path.startsWith('/') || path.includes('..') || SCHEME.test(path)) return ''
+  return storedFileUrl(path)
+}
+
 function readAnswer(text: string): UploadResult {
   let answer: unknown
   try {
@@ -89,4 +100,4 @@ export async function uploadFiles(files: readonly LocalFile[], kind: UploadFileK
 }
 
 /** The upload convention: one file per multipart request, a sequence that stops at the first refusal. */
-export const FileUpload = { uploadUrl, storedFileUrl, uploadFile, uploadFiles }
+export const FileUpload = { uploadUrl, storedFileUrl, safeStoredFileUrl, uploadFile, uploadFiles }

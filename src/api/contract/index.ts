@@ -9,18 +9,21 @@ import type { HomeContract } from './home'
 import type { AnnouncesContract } from './announces'
 import type { LoginContract } from './login'
 import type { ShellContract } from './shell'
+import type { OrdersContract } from './orders'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { ChatEntry, ConversationRow, SaveMessageBody, TopInfo } from './chat'
 export type { LoginData } from './login'
 export type { AnnounceFilter, UserCenter } from './announces'
+export type { OrderButton, OrderStepData } from './orders'
 
 export interface Contract extends
   ShellContract,
   LoginContract,
   HomeContract,
   AnnouncesContract,
-  ChatContract {}
+  ChatContract,
+  OrdersContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K
