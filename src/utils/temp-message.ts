@@ -1,7 +1,8 @@
 /** Order notices: the event codes with their fixed texts, and `sendTempMessage`, which builds and sends a notice. */
 import { textOf } from '@/api/answer'
 import { storage } from '@/platform/storage'
-import { TEMP_MESSAGES, type TempMessageTexts } from './notice-texts'
+import type { ChatEntry } from '@/api/contract'
+import { ECHO_TEXTS, TEMP_MESSAGES, type TempMessageTexts } from './notice-texts'
 import { sendSocketFrame } from './socket-frame'
 
 export { ECHO_TEXTS, TEMP_MESSAGES, type TempMessageTexts } from './notice-texts'
@@ -49,4 +50,23 @@ export function buildTempMessage(
  */
 export function sendTempMessage(...notice: Parameters<typeof buildTempMessage>): void {
   sendSocketFrame(buildTempMessage(...notice))
+}
+
+/**
+ * The echo card of a step whose page shows it in the sender's own chat (a new order, its days, its price): the
+ * notice card in the sender's wording, shown on both sides, sent by the stored user.
+ */
+export function echoCard(temp_type: 1 | 2 | 3, order_id: unknown, schedule: unknown): ChatEntry {
+  const { title, detail } = ECHO_TEXTS[temp_type]
+  return {
+    message_type: 2,
+    temp_type,
+    content: title,
+    detail,
+    send_user_id: storage.get('user_id') as ChatEntry['send_user_id'],
+    actor_show: true,
+    employer_show: true,
+    order_id: order_id as ChatEntry['order_id'],
+    schedule: scheduleOf(schedule),
+  }
 }
