@@ -57,4 +57,10 @@ describe('action lock', () => {
     expect(await held.runLocked(again)).toBeUndefined()
     expect(again).not.toHaveBeenCalled()
   })
+
+  it('releases a held lock after a run that resolves false, as a refused save does', async () => {
+    const held = createActionLock({ holdAfterSuccess: true })
+    expect(await held.runLocked(() => Promise.resolve(false))).toBe(false)
+    expect(held.isBusy).toBe(false)
+  })
 })

@@ -18,7 +18,8 @@ export interface ActionLock {
 export interface ActionLockOptions {
   /**
    * Stay locked after a run that succeeded: for actions whose page leaves afterwards, so a tap during the
-   * leaving cannot send again. A failed run still releases the lock.
+   * leaving cannot send again. A failed run still releases the lock, and so does a run that resolves `false`
+   * (the service refused: the page stays and may try again).
    */
   holdAfterSuccess?: boolean
 }
@@ -35,7 +36,7 @@ export function createActionLock({ holdAfterSuccess = false }: ActionLockOptions
       let isDone = false
       try {
         const result = await fn()
-        isDone = true
+        isDone = result !== false
         return result
       } finally {
         if (!(isDone && holdAfterSuccess)) busy.value = false

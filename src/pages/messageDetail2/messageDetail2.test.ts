@@ -284,7 +284,7 @@ describe('two chats on the stack', () => {
 })
 
 const upload = (path: string) => ({ '/upload/upload': { path } })
-const voice = (duration: unknown, content = 'u/v.mp3'): ChatEntry => ({ message_type: 4, content, duration, send_user_id: 1, send_avatar: '', send_nickname: '林小雨' })
+const voice = (duration: unknown, content = 'u/v.mp3'): ChatEntry => ({ message_type: 4, content, duration: duration as number, send_user_id: 1, send_avatar: '', send_nickname: '林小雨' })
 const picture = (content: string): ChatEntry => ({ message_type: 3, content, send_user_id: 1, send_avatar: '', send_nickname: '林小雨' })
 
 describe('pictures', () => {
