@@ -138,14 +138,20 @@ async function callApi(origin: string, op: string, body?: unknown, token = ''): 
   return (await res.json()) as Record<string, unknown>
 }
 
-/** Starts the service (test controls on, free port) and Chromium for one test file; closes both after it. */
-export function useStack(): Stack {
+/** Chromium's stand-in microphone: a steady tone, granted without a prompt (with `useStack({ args })`). */
+export const FAKE_MICROPHONE_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+
+/**
+ * Starts the service (test controls on, free port) and Chromium for one test file; closes both after it. `args`
+ * are further Chromium switches (say, `FAKE_MICROPHONE_ARGS`).
+ */
+export function useStack({ args = [] }: { args?: string[] } = {}): Stack {
   let service: RunningService | undefined
   let browser: Browser | undefined
   const contexts: BrowserContext[] = []
   before(async () => {
     service = await startService({ port: 0, testControls: true, quiet: true, simulated: true })
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...args] })
   })
   after(async () => {
     for (const context of contexts) await context.close().catch(() => {})

@@ -1,10 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import type { IncomingMessage } from 'node:http'
-import { findUser, type Db } from '../db'
-import { requestOf, type OperationName } from '../operations'
-import { createRouter } from '../router'
-import { createServices } from '../services'
-import type { Body, Ctx } from '../types'
+import { operationCaller } from '../area-calls'
+import type { Db } from '../db'
+import type { OperationName } from '../operations'
+import type { Body } from '../types'
 import { chatMessagesOf, recordNotice, routes } from './chat'
 import { routes as shellRoutes } from './shell'
 import { createDb } from './index'
@@ -15,27 +13,16 @@ const PUBLISHER = 2
 const OTHER_PUBLISHER = 101
 const PLAIN = 3
 
-const router = createRouter([...routes, ...shellRoutes])
-const links: Record<number, string> = { [PUBLISHER]: 'link-of-2' }
 let db: Db
 let stored: string[]
+const caller = operationCaller([...routes, ...shellRoutes], { links: { [PUBLISHER]: 'link-of-2' }, stored: () => stored })
 
 beforeEach(() => {
   db = createDb()
   stored = ['u/0123456789abcdef01234567.png']
 })
 
-function call(name: OperationName, userId: number | null, body: Record<string, unknown> = {}): Body {
-  const { method, path } = requestOf(name)
-  const route = router.match(method, path)
-  if (!route) throw new Error('no route for ' + name)
-  const socket = { clientOf: (id: number) => links[id] ?? '' } as never
-  const files = { read: (path: string) => (stored.includes(path) ? { type: 'image/png', data: Buffer.alloc(0) } : null) } as never
-  const services = createServices({ socket, files, log: () => {}, origin: () => 'http://svc.test' })
-  const user = userId === null ? null : findUser(db, userId) ?? null
-  const ctx: Ctx = { db, user, token: user ? 't' : '', body, query: {}, req: {} as IncomingMessage, rawBody: Buffer.alloc(0), services }
-  return route.handle(ctx) as Body
-}
+const call = (name: OperationName, userId: number | null, body: Record<string, unknown> = {}): Body => caller(db, name, userId, body)
 
 type Entry = { message_type: number, content: string, send_user_id: number, send_nickname?: string, send_avatar?: string, schedule?: string[] }
 const history = (userId: number, role: number, chat_user_id: number, page_number = 1) =>
@@ -131,21 +118,7 @@ describe('rows, counters and read marks', () => {
   })
 })
 
-describe('the chat panel', () => {
-  it('answers a pairing without an order with both parties and no action', () => {
-    const res = call('api.getTopInfo', PUBLISHER, { actor_user_id: ACTOR, employer_user_id: PUBLISHER, role: '2' })
-    expect(res.data).toMatchObject({
-      employer: { nickname: '星河影视' }, actor: { id: 1, user_id: ACTOR, nickname: '林小雨' }, schedule: '-', buttonGroup: [], order_id: '',
-    })
-  })
-
-  it.each<[string, number, Record<string, unknown>]>([
-    ['a caller outside the pairing', PLAIN, { actor_user_id: ACTOR, employer_user_id: PUBLISHER, role: 2 }],
-    ['a caller claiming the partner\'s side', ACTOR, { actor_user_id: ACTOR, employer_user_id: PUBLISHER, role: 2 }],
-  ])('refuses %s', (_name, userId, body) => {
-    expect(call('api.getTopInfo', userId, body).error_code).toBe(1)
-  })
-
+describe('the sender fields', () => {
   it('gives one\'s own name and picture in the role asked', () => {
     expect(call('api.getSendUserInfo', ACTOR, { role: 1 }).data).toMatchObject({ nickname: '林小雨', avatar: expect.stringMatching(/^http:/) })
     expect(call('api.getSendUserInfo', ACTOR, { role: 5 }).error_code).toBe(1)

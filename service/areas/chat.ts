@@ -10,7 +10,6 @@ import { photoPath } from '../pictures'
 import { seedTime } from '../seed'
 import { fail, ok, type Body, type LoggedInCtx, type Route } from '../types'
 import { findActor } from './actors'
-import { actorSummary as summary } from './home'
 import { store as noticesStore } from './notices'
 import { findEmployer } from './publishers'
 
@@ -40,6 +39,8 @@ export interface ChatMessage {
   create_time: string
   /** order notices (`message_type` 2) only */
   notice?: NoticeFields
+  /** a copy kept for one side only (each party of an order step reads the notice in its own wording); else both */
+  only_user_id?: number
 }
 
 /** Rows of `getMessageList` per page; the app only ever shows page 1. */
@@ -93,20 +94,30 @@ export function speakerOf(db: Db, userId: number, role: Role): { avatar: string,
   return { avatar: speaker?.avatar ?? '', nickname: speaker?.nickname ?? '' }
 }
 
+const isVisibleTo = (m: ChatMessage, userId: number): boolean => m.only_user_id === undefined || m.only_user_id === userId
+
 /** Whether the record belongs to the conversation of `me` in `myRole` with `partner`. */
 function isInConversation(m: ChatMessage, me: number, partner: number, myRole: Role): boolean {
+  if (!isVisibleTo(m, me)) return false
   if (m.send_user_id === me && m.receive_user_id === partner) return m.role === myRole
   if (m.send_user_id === partner && m.receive_user_id === me) return m.role === otherRole(myRole)
   return false
 }
 
-/** Adds an order notice to the conversation's history, as the service does when an order operation succeeds. */
-export function recordNotice(db: Db, notice: { send_user_id: number, receive_user_id: number, role: Role, content: string } & NoticeFields): ChatMessage {
-  const { send_user_id, receive_user_id, role, content, ...fields } = notice
+/** Who a notice goes from and to, and, for a copy kept for one side, that side. */
+export interface NoticeParties { send_user_id: number, receive_user_id: number, role: Role, content: string, only_user_id?: number }
+
+/**
+ * Adds an order notice to the conversation's history, as the service does when an order operation succeeds; a copy
+ * kept for its own sender counts as read.
+ */
+export function recordNotice(db: Db, notice: NoticeParties & NoticeFields): ChatMessage {
+  const { send_user_id, receive_user_id, role, content, only_user_id, ...fields } = notice
   const list = chatMessagesOf(db)
   const record: ChatMessage = {
-    id: nextId(db, 'chatMessages', list), send_user_id, receive_user_id, role, message_type: 2, content, duration: 0, is_read: 0,
-    create_time: chinaTimeText(Date.now()), notice: fields,
+    id: nextId(db, 'chatMessages', list), send_user_id, receive_user_id, role, message_type: 2, content, duration: 0,
+    is_read: only_user_id === send_user_id ? 1 : 0, create_time: chinaTimeText(Date.now()), notice: fields,
+    ...(only_user_id === undefined ? {} : { only_user_id }),
   }
   list.push(record)
   return record
@@ -118,7 +129,7 @@ export function unreadCounts(db: Db, userId: number): { leaveMessageCount: numbe
   return {
     leaveMessageCount: messageNotices.filter((n) => n.user_id === userId && n.isread === 2).length,
     sysMessageCount: sysNotices.filter((n) => n.user_id === userId && n.isread === 2).length,
-    messageCount: chatMessagesOf(db).filter((m) => m.receive_user_id === userId && m.is_read === 0).length,
+    messageCount: chatMessagesOf(db).filter((m) => m.receive_user_id === userId && m.is_read === 0 && isVisibleTo(m, userId)).length,
   }
 }
 
@@ -135,7 +146,7 @@ function conversationsOf(db: Db, me: number) {
   const byKey = new Map<string, { partner: number, role: Role, last: ChatMessage, unread: number }>()
   for (const m of [...chatMessagesOf(db)].sort((a, b) => a.id - b.id)) {
     const isSent = m.send_user_id === me
-    if (!isSent && m.receive_user_id !== me) continue
+    if ((!isSent && m.receive_user_id !== me) || !isVisibleTo(m, me)) continue
     const partner = isSent ? m.receive_user_id : m.send_user_id
     const role = isSent ? m.role : otherRole(m.role)
     const key = `${partner}:${role}`
@@ -188,21 +199,6 @@ function saveMessage(ctx: LoggedInCtx) {
   })
   const sender = speakerOf(ctx.db, ctx.user.id, myRole)
   return ok({ client_id: ctx.services.socket.clientOf(partner.id), send_avatar: ctx.services.fileUrl(sender.avatar), send_nickname: sender.nickname }, '发送成功')
-}
-
-function topInfo(ctx: LoggedInCtx) {
-  const { actor_user_id, employer_user_id, role } = ctx.body
-  const myRole = roleOf(role)
-  if (!myRole || !sameId(myRole === 1 ? actor_user_id : employer_user_id, ctx.user.id)) return fail(1, '无权查看')
-  const actor = findActor(ctx.db, findUser(ctx.db, actor_user_id)?.actor_id)
-  const employer = findEmployer(ctx.db, findUser(ctx.db, employer_user_id)?.employer_id)
-  if (!actor || !employer) return fail(1, '用户不存在')
-  // no order between the two yet: nothing to show and no action
-  return ok({
-    employer: { id: employer.id, nickname: employer.nickname, avatar: ctx.services.fileUrl(employer.avatar) },
-    actor: { ...summary(actor, ctx.services), user_id: actor.user_id },
-    schedule: '-', price: '-', status_name: '-', buttonGroup: [], order_id: '',
-  })
 }
 
 /** The refusal when a body's `user_id` is not the caller, or null. */
@@ -259,5 +255,4 @@ export const routes: Route[] = [
       })
     },
   },
-  { operation: 'api.getTopInfo', needsLogin: true, handler: topInfo },
 ]

@@ -12,6 +12,7 @@ import * as moments from './moments'
 import * as messages from './messages'
 import * as notices from './notices'
 import * as chat from './chat'
+import * as orders from './orders'
 import * as favourites from './favourites'
 import * as shell from './shell'
 import * as upload from './upload'
@@ -39,6 +40,7 @@ const MODULES: Record<string, Area> = {
   messages,
   notices,
   chat,
+  orders,
   favourites,
   shell,
   upload,

@@ -70,6 +70,7 @@ describe('upload sequence', () => {
   it.each([
     ['an answer that is not JSON', (s: FakeService) => s.on('/upload/upload', withStatus(502, 'Bad Gateway'))],
     ['a failed transfer', (s: FakeService) => s.fail('/upload/upload', 'network')],
+    ['an answer with an empty path', (s: FakeService) => s.on('/upload/upload', { path: '' })],
   ])('stops quietly on %s', async (_, arrange) => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     arrange(svc)

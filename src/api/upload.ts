@@ -9,7 +9,7 @@ export type { UploadFileKind }
 /** A local file to send: a temporary address from a picker, the cropper or the recorder, or the file itself. */
 export type LocalFile = string | Blob
 
-/** What one upload gave: the stored file's relative path, the service's refusal text, or no usable answer. */
+/** What one upload gave: the stored file's relative path ("" when the service named none), its refusal text, or no usable answer. */
 export type UploadResult = { path: string } | { error: string } | { failure: string }
 
 const FILE_FIELD = 'file'
@@ -58,7 +58,7 @@ function readAnswer(text: string): UploadResult {
   if (typeof answer !== 'object' || answer === null) return { failure: 'answer is not an object' }
   const { error, path } = answer as { error?: unknown; path?: unknown }
   if (error !== undefined && error !== null && error !== '') return { error: String(error) }
-  if (typeof path === 'string' && path !== '') return { path }
+  if (typeof path === 'string') return { path }
   return { failure: 'answer has neither path nor error' }
 }
 
@@ -97,7 +97,7 @@ export async function uploadFiles(files: readonly LocalFile[], kind: UploadFileK
   for (const file of files) {
     if (options.progressText) toast(options.progressText, 'loading')
     const result = await uploadFile(file, kind)
-    if ('path' in result) {
+    if ('path' in result && result.path !== '') {
       if (options.progressText) endWaiting()
       paths.push(result.path)
       options.onUploaded?.(result.path, paths.length)
@@ -105,7 +105,7 @@ export async function uploadFiles(files: readonly LocalFile[], kind: UploadFileK
     }
     endWaiting()
     if ('error' in result) toast(result.error, 'error')
-    else console.error('upload failed:', result.failure)
+    else console.error('upload failed:', 'failure' in result ? result.failure : 'no path')
     return null
   }
   return paths

@@ -38,6 +38,8 @@ export interface FeedbackAdapter {
   showActionSheet(itemList: string[]): Promise<number | null>
   /** Closes the loading indicator and a loading toast. */
   endWaiting(): void
+  /** Takes down the toast on screen, whatever its kind. */
+  hideToast(): void
 }
 
 export const PAGE_TOAST_MS = 2000
@@ -94,6 +96,10 @@ export function createVantFeedback(): FeedbackAdapter {
         shown.handle.close()
         shown = null
       }
+    },
+    hideToast() {
+      shown?.handle.close()
+      shown = null
     },
   }
 }
@@ -154,4 +160,9 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<n
 
 export function endWaiting(): void {
   current().endWaiting()
+}
+
+/** Takes down the page or host toast on screen (a long hint that its gesture has ended). */
+export function hideToast(): void {
+  current().hideToast()
 }

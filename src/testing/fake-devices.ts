@@ -9,6 +9,7 @@ import { useOrientationAdapter, type LockedOrientation } from '@/platform/orient
 import { createSimulatedPush, usePushAdapter, type SimulatedPush } from '@/platform/push'
 import { useSystemInfoAdapter, type SystemInfo } from '@/platform/systemInfo'
 import { useShareAdapter, type MiniProgramCard, type ShareOutcome, type ShareRequest } from '@/platform/share'
+import { useRecorderAdapter, type Recording } from '@/platform/recorder'
 
 export interface FakePlayer extends AudioPlayer {
   /** how many times playback started */
@@ -200,4 +201,56 @@ export function installFakeShare(): FakeShare {
     shareMiniProgram: async (card) => (cards.push(card), outcome),
   })
   return { shares, cards, answer: (next) => void (outcome = next) }
+}
+
+export interface FakeRecording {
+  /** 'recording' until stopped (its file given) or discarded (nothing kept, the microphone released) */
+  readonly state: 'recording' | 'stopped' | 'discarded'
+}
+
+export interface FakeRecorder {
+  /** how often the permission was asked for */
+  readonly asked: number
+  readonly sessions: FakeRecording[]
+  /** The next permission requests answer these, in order; unscripted ones grant. */
+  answerPermission(...granted: boolean[]): void
+  /** The next recording to stop reports this length in ms (1500 unless told). */
+  nextLength(ms: number): void
+}
+
+/** A microphone whose permission and recording lengths a test scripts; stopped recordings are "tmp/rec-N.mp3". */
+export function installFakeRecorder(): FakeRecorder {
+  const answers: boolean[] = []
+  const lengths: number[] = []
+  const sessions: { state: FakeRecording['state'] }[] = []
+  let asked = 0
+  useRecorderAdapter({
+    authorize() {
+      asked++
+      return Promise.resolve(answers.shift() ?? true)
+    },
+    start() {
+      const session = { state: 'recording' as FakeRecording['state'] }
+      const n = sessions.push(session)
+      return {
+        stop() {
+          if (session.state !== 'recording') return Promise.resolve(null)
+          session.state = 'stopped'
+          const recording: Recording = { tempFilePath: `tmp/rec-${n}.mp3`, duration: lengths.shift() ?? 1500 }
+          return Promise.resolve(recording)
+        },
+        discard() {
+          if (session.state === 'recording') session.state = 'discarded'
+        },
+      }
+    },
+  })
+  return {
+    get asked() {
+      return asked
+    },
+    sessions,
+    answerPermission: (...granted) => void answers.push(...granted),
+    nextLength: (ms) => void lengths.push(ms),
+  }
 }

@@ -1,5 +1,6 @@
 /** One-to-one chat and the messages tab: history, sending, read marks, the conversation rows and the counters. */
 import type { ActorSummary } from '@/components/actor-summary/actor-summary'
+import type { OrderButton } from './orders'
 
 type Id = number | string
 
@@ -49,7 +50,7 @@ export interface TopInfo {
   schedule: string | string[]
   price: Id
   status_name: string
-  buttonGroup: { id: Id; name: string }[]
+  buttonGroup: OrderButton[]
   order_id: Id
 }
 

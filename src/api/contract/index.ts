@@ -14,6 +14,7 @@ import type { ShellContract } from './shell'
 import type { RecordsContract } from './records'
 import type { ActorContract } from './actor'
 import type { AccountContract } from './account'
+import type { OrdersContract } from './orders'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { ChatEntry, ConversationRow, SaveMessageBody, TopInfo } from './chat'
@@ -23,6 +24,7 @@ export type { ActorBasicInfo, ActorResume, ExperienceEntry, MatchedResume, Resum
 export type { ActorCollectRow, AnnounceCollectRow, DeliveryRow, FavourerRow, FollowerRow, ReceivedResumeRow, ReportBody } from './records'
 export type { ActorExperience, ActorInfo, ActorProfileData, ActorTag, ActorVideo, Evaluation, SearchBody, VideoInfo } from './actor'
 export type { AddEmployerBody, EmployerInfo, RenzhengBody, UserCenter } from './account'
+export type { OrderButton, OrderStepData } from './orders'
 
 export interface Contract extends
   ShellContract,
@@ -34,7 +36,8 @@ export interface Contract extends
   AlbumsContract,
   RecordsContract,
   ActorContract,
-  AccountContract {}
+  AccountContract,
+  OrdersContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K

@@ -1,2 +1,2 @@
 export { default as NoticeCard } from './notice-card.vue'
-export { daysBoxText, isNoticeShown } from './notice-card'
+export { ORDER_DETAIL_ROUTE, daysBoxText, isNoticeShown } from './notice-card'

@@ -4,6 +4,9 @@ import type { ChatEntry } from '@/api/contract'
 import { sameId } from '@/utils/ids'
 import { scheduleOf } from '@/utils/temp-message'
 
+/** The order detail, opened from a card and from the chat's panel. */
+export const ORDER_DETAIL_ROUTE = '/pages/myOrderDetail/myOrderDetail'
+
 const isFlagSet = (value: unknown): boolean => value === true || value === 1 || value === '1' || value === 'true'
 
 /** Whether the chat whose own role is `role` draws the notice: an actor's chat when `actor_show`, a publisher's when `employer_show`. */

@@ -3,9 +3,13 @@ import { dataOf, isId, isRecord, listOf, textOf, type RowGuard } from '@/api/ans
 import type { ChatEntry, DataOf } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
 import type { SocketFrame } from '@/App'
+import { storedPictureUrl } from '@/api/upload'
 import { isNoticeShown } from '@/components/notice-card'
+import { getEmojis } from '@/utils/emoji'
 import { sameId } from '@/utils/ids'
 import { scheduleOf } from '@/utils/temp-message'
+import { RECORD_IDLE } from './chat-media'
+import { createPanelState } from './order-panel'
 
 export type { ChatEntry }
 
@@ -32,7 +36,21 @@ export function createChatData() {
     spinShow: true,
     isFirstShow: true,
     timer: null as number | null,
+    /** 1 text mode, 2 voice mode */
+    inputType: 1 as 1 | 2,
+    record: RECORD_IDLE,
+    sendLock: true,
+    duration: 0,
+    /** the list position of the voice entry playing, or "" */
+    playIndex: '' as number | '',
+    /** per list position, the length in ms of the bar growing while it plays */
+    animation: {} as Record<number, number>,
     showEmojiBox: false,
+    showPciBtn: false,
+    emojis: getEmojis(),
+    ...createPanelState(),
+    showModifyPrice: false,
+    updatePrice: 0 as number | string,
   }
 }
 
@@ -57,11 +75,28 @@ export type EntryKind = 'text' | 'picture' | 'voice' | 'notice' | 'none'
 
 const KIND_BY_TYPE: Record<number, EntryKind> = { 1: 'text', 3: 'picture', 4: 'voice' }
 
-/** How the chat draws an entry: notices only for the side whose flag is set; type 0 and unknown types not at all. */
+/**
+ * How the chat draws an entry: notices only for the side whose flag is set; pictures and voice only from a stored
+ * upload path; type 0 and unknown types not at all.
+ */
 export function entryKind(entry: ChatEntry, role: string): EntryKind {
   const type = messageTypeOf(entry.message_type)
   if (type === 2) return isNoticeShown(entry, role) ? 'notice' : 'none'
-  return (type !== null && KIND_BY_TYPE[type]) || 'none'
+  const kind = (type !== null && KIND_BY_TYPE[type]) || 'none'
+  if ((kind === 'picture' || kind === 'voice') && storedPictureUrl(entry.content) === '') return 'none'
+  return kind
+}
+
+/** The addresses of the list's pictures in list order, and where the one at `index` stands among them. */
+export function picturesOf(list: readonly ChatEntry[], role: string, index: number): { urls: string[]; at: number } {
+  const urls: string[] = []
+  let at = 0
+  list.forEach((entry, k) => {
+    if (entryKind(entry, role) !== 'picture') return
+    if (k === index) at = urls.length
+    urls.push(storedPictureUrl(entry.content))
+  })
+  return { urls, at }
 }
 
 export const isOwnEntry = (entry: ChatEntry, user_id: unknown): boolean => sameId(entry.send_user_id, user_id)
