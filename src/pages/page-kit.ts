@@ -69,7 +69,8 @@ export interface LockedAction<Args extends unknown[]> {
 
 /**
  * Wraps an action that creates a record or moves money in the one action lock. `holdAfterSuccess` keeps it locked
- * after a run that succeeded, for actions whose page leaves afterwards.
+ * after a run that succeeded, for actions whose page leaves afterwards; an action that gives `false` (refused)
+ * releases it all the same.
  */
 export function lockedAction<Args extends unknown[]>(
   action: (...args: Args) => unknown,

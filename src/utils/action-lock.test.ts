@@ -57,4 +57,12 @@ describe('action lock', () => {
     expect(await held.runLocked(again)).toBeUndefined()
     expect(again).not.toHaveBeenCalled()
   })
+
+  it('releases a held lock after a run whose action gives false, as after a refusal', async () => {
+    const held = createActionLock({ holdAfterSuccess: true })
+    expect(await held.runLocked(() => false)).toBe(false)
+    expect(held.isBusy).toBe(false)
+    await held.runLocked(async () => true)
+    expect(held.isBusy).toBe(true)
+  })
 })

@@ -18,7 +18,8 @@ export interface ActionLock {
 export interface ActionLockOptions {
   /**
    * Stay locked after a run that succeeded: for actions whose page leaves afterwards, so a tap during the
-   * leaving cannot send again. A failed run still releases the lock.
+   * leaving cannot send again. A failed run still releases the lock, and so does a run whose action gives
+   * `false` (the service refused, so the user may change the form and send again).
    */
   holdAfterSuccess?: boolean
 }
@@ -32,13 +33,13 @@ export function createActionLock({ holdAfterSuccess = false }: ActionLockOptions
     async runLocked<T>(fn: () => T | Promise<T>): Promise<T | undefined> {
       if (busy.value) return undefined
       busy.value = true
-      let isDone = false
+      let hasSucceeded = false
       try {
         const result = await fn()
-        isDone = true
+        hasSucceeded = result !== false
         return result
       } finally {
-        if (!(isDone && holdAfterSuccess)) busy.value = false
+        if (!(hasSucceeded && holdAfterSuccess)) busy.value = false
       }
     },
   }

@@ -139,3 +139,20 @@ describe('load-more variant', () => {
     expect(list.state).toMatchObject({ spinShow: false, nomore: false, ifnoYanData: 0 })
   })
 })
+
+describe('a second list of one page', () => {
+  it('counts on its own counter and leaves the flags of the first list alone', async () => {
+    const state = reactive({ page_number: 1, page_numberP: 1, spinShow: true, nomore: true, comments: [] as string[] })
+    const asked: number[] = []
+    const comments = usePagedList({
+      state, rowsKey: 'comments', variant: 'plain', counterKey: 'page_numberP',
+      fetchPage: async (page) => (asked.push(page), { rows: [`c${page}`], totalPage: 1 }),
+    })
+    await comments.loadNext()
+    await comments.loadNext()
+    expect(asked).toEqual([1, 2])
+    expect(state).toMatchObject({ page_number: 1, page_numberP: 2, spinShow: true, nomore: true, comments: ['c1', 'c2'] })
+    comments.restart()
+    expect(state).toMatchObject({ page_number: 1, page_numberP: 1, nomore: true, comments: [] })
+  })
+})

@@ -8,14 +8,16 @@
  * - Flags, by variant:
  *   - `'noData'`: `ifnoYanData` is 1 after an accepted answer without rows, 0 after one with rows and at each restart;
  *   - `'loadMore'`: `spinShow` is true until the first accepted answer, `nomore` is set by the page at reach-bottom;
- *     both become false after each accepted answer.
+ *     both become false after each accepted answer;
+ *   - `'plain'`: no flags, for a second list of a page whose flags belong to its first.
  * - One page load is in flight at a time: `loadNext` while a load is open does nothing.
  * - `reload` empties the rows, puts the counter at 1, clears the flags and asks for page 1; answers to requests
  *   sent before it are dropped, so no stale page enters the new rows.
  * - An answer that is not accepted (`fetchPage` resolves null) or a failed request (it rejects) leaves counter,
  *   rows and flags as they were.
  *
- * The state lives in the page's own reactive data, under the page's field names for the rows.
+ * The state lives in the page's own reactive data, under the page's field names for the rows and, for a second list
+ * of one page, for its counter.
  */
 
 export interface PageAnswer<Row> {
@@ -23,7 +25,7 @@ export interface PageAnswer<Row> {
   totalPage: number
 }
 
-export type PagedVariant = 'noData' | 'loadMore'
+export type PagedVariant = 'noData' | 'loadMore' | 'plain'
 
 export interface PagedFields {
   page_number: number
@@ -40,9 +42,12 @@ export interface PagedListOptions<State extends PagedFields, Key extends keyof S
   variant?: PagedVariant
   /** Sends the request for one page; resolves null for an answer that is not accepted. */
   fetchPage: (page_number: number) => Promise<PageAnswer<RowOf<State[Key]>> | null>
+  /** The field of `state` that names the next page: `page_number` unless given. */
+  counterKey?: CounterKey<State>
 }
 
 type RowOf<List> = List extends (infer Row)[] ? Row : never
+type CounterKey<State> = { [K in keyof State]: State[K] extends number ? K : never }[keyof State]
 
 export interface PagedList {
   /** Asks for the page the counter names, unless a page of this list is already on its way. */
@@ -60,6 +65,7 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
 ): PagedList {
   const { state, rowsKey, fetchPage } = options
   const variant = options.variant ?? 'noData'
+  const counter = (options.counterKey ?? 'page_number') as 'page_number'
   let generation = 0
   let inFlight: number | null = null
 
@@ -71,17 +77,17 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     generation += 1
     inFlight = null
     state[rowsKey] = [] as State[Key]
-    state.page_number = 1
+    state[counter] = 1
     if (variant === 'noData') state.ifnoYanData = 0
-    else state.nomore = false
+    else if (variant === 'loadMore') state.nomore = false
   }
 
   function apply(answer: PageAnswer<unknown>): void {
-    if (answer.totalPage >= state.page_number) state.page_number += 1
+    if (answer.totalPage >= state[counter]) state[counter] += 1
     const received = Array.isArray(answer.rows) ? answer.rows : []
     if (received.length > 0) rows().push(...received)
     if (variant === 'noData') state.ifnoYanData = received.length > 0 ? 0 : 1
-    else {
+    else if (variant === 'loadMore') {
       state.spinShow = false
       state.nomore = false
     }
@@ -92,7 +98,7 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     const sentIn = generation
     inFlight = sentIn
     try {
-      const answer = await fetchPage(state.page_number)
+      const answer = await fetchPage(state[counter])
       if (sentIn !== generation || answer === null) return
       apply(answer)
     } finally {
