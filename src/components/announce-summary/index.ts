@@ -1,2 +1,3 @@
 export { default as AnnounceSummaryCard } from './announce-summary.vue'
+export { default as AnnounceCard } from './announce-card.vue'
 export * from './announce-summary'
