@@ -121,7 +121,7 @@ it.each([
 
 describe('a batch sent at once', () => {
   it('sends every file before any answer, takes paths as they come, and keeps the indicator until the last', async () => {
-    const answers = new Map<string, (answer: object) => void>()
+    const answers = new Map<string, (answer: { path: string } | { error: string }) => void>()
     svc.on('/upload/upload', (_body, req) => new Promise((resolve) => answers.set(String(req.file), resolve)))
     const taken: string[] = []
     const batch = uploadAtOnce(['a', 'b', 'c'], 'image', { progressText: '上传中...', onPath: (path) => taken.push(path) })
