@@ -8,12 +8,14 @@ import type { HomeContract } from './home'
 import type { AnnouncesContract } from './announces'
 import type { LoginContract } from './login'
 import type { ShellContract } from './shell'
+import type { PublishContract } from './publish'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { LoginData } from './login'
 export type { AnnounceFilter, UserCenter } from './announces'
+export type { AgeOption, AnnounceRecord, EmployerProfile, PublishBody } from './publish'
 
-export interface Contract extends ShellContract, LoginContract, HomeContract, AnnouncesContract {}
+export interface Contract extends ShellContract, LoginContract, HomeContract, AnnouncesContract, PublishContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K
