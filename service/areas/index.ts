@@ -19,8 +19,11 @@ import * as simulated from './simulated'
 import * as home from './home'
 import * as announceList from './announce-list'
 import * as userCenter from './user-center'
+import * as announcePublish from './announce-publish'
+import * as evaluations from './evaluations'
+import * as publisherHome from './publisher-home'
 
-const MODULES: Record<string, Area> = { actors, publishers, announces, moments, messages, chat, favourites, shell, upload, login, simulated, home, announceList, userCenter }
+const MODULES: Record<string, Area> = { actors, publishers, announces, moments, messages, chat, favourites, shell, upload, login, simulated, home, announceList, userCenter, announcePublish, evaluations, publisherHome }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =
   Object.entries(MODULES).map(([name, { routes = [], store }]) => ({ name, routes, store }))
