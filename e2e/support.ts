@@ -36,6 +36,7 @@
  * returnToForeground(page)         the app goes to the background and comes back (its hide and show hooks run)
  * settle(page)                     waits until no request is in flight and no loading toast shows (snap does this first)
  * pullDown(page, distance)         a finger pulls the page down by distance pixels (300 refreshes, 60 does not)
+ * scrollUntil(page, done)          scrolls the page down step by step, as a finger would, until done() holds
  * waitFor(fn, timeoutMs?)          polls an async predicate until it yields a truthy value (which it returns);
  *                                   an empty list counts as not yet, so waitFor(() => control.requests(op)) waits for one
  * Socket relay: the service forwards an app's frame to the link its `client_id` names only when its `send_user_id` is
@@ -183,10 +184,11 @@ function baseOf(page: Page): string {
   return base
 }
 
-/** Opens a route ("/pages/x/y?a=1") as a fresh load of the app and waits until the host has drawn something. */
+/** Opens a route ("/pages/x/y?a=1") as a fresh load of the app and waits until the host has drawn its page. */
 export async function openRoute(page: Page, route: string): Promise<void> {
   await page.goto(baseOf(page) + '#' + route)
-  await page.locator('.host-frame').first().waitFor({ timeout: 15000 })
+  // a page opened by its address has the home tab beneath it, hidden
+  await page.locator('.host-frame:visible').first().waitFor({ timeout: 15000 })
 }
 
 /** Writes one key into the app's storage the way the app's storage adapter does. */
@@ -246,6 +248,14 @@ export async function pullDown(page: Page, distance: number): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** Scrolls the page down step by step, as a finger would, until `done` holds. */
+export async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  await waitFor(async () => {
+    await page.mouse.wheel(0, 80)
+    return done()
+  }, 30000)
 }
 
 /** Saves a screenshot of the settled page into test-results/<name>.png. */

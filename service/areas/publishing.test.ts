@@ -177,6 +177,7 @@ describe('a publisher\'s homepage', () => {
     expect([first.totalPage, first.evaluates.length, second.evaluates.length]).toEqual([2, EVALUATION_PAGE_SIZE, 2])
     expect(first.evaluates[0]).toMatchObject({ user: { nickname: '林小雨' }, childEvaluates: [expect.objectContaining({ content: '片子出来效果很好，下次还想合作。' })] })
     expect(first.evaluates[1]?.childEvaluates).toEqual([])
+    expect([...first.evaluates, ...second.evaluates].every((e) => e.user.nickname !== '')).toBe(true)
     expect(await page(1, 1)).toEqual({ totalPage: 0, evaluates: [] })
   })
 })
