@@ -156,3 +156,19 @@ describe('a second list of one page', () => {
     expect(state).toMatchObject({ page_number: 1, page_numberP: 1, nomore: true, comments: [] })
   })
 })
+
+describe('a spinner ended by any answer', () => {
+  it.each([
+    ['a refused page', (d: Deferred<PageAnswer<string> | null>) => d.resolve(null)],
+    ['a lost request', (d: Deferred<PageAnswer<string> | null>) => d.reject(new Error('transport'))],
+  ])('goes after %s, leaving the counter and rows as they were', async (_name, settle) => {
+    const state = reactive({ page_number: 1, spinShow: true, nomore: false, list: [] as string[] })
+    const answer = defer<PageAnswer<string> | null>()
+    const list = usePagedList({ state, rowsKey: 'list', variant: 'loadMore', isSpinnerEndedByAnyAnswer: true, fetchPage: () => answer.promise })
+    const load = list.loadNext().catch(() => {})
+    expect(state.spinShow).toBe(true)
+    settle(answer)
+    await load
+    expect(state).toMatchObject({ page_number: 1, spinShow: false, list: [] })
+  })
+})

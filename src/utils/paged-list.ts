@@ -7,8 +7,9 @@
  * - Rows are appended in the order received.
  * - Flags, by variant:
  *   - `'noData'`: `ifnoYanData` is 1 after an accepted answer without rows, 0 after one with rows and at each restart;
- *   - `'loadMore'`: `spinShow` is true until the first accepted answer, `nomore` is set by the page at reach-bottom;
- *     both become false after each accepted answer;
+ *   - `'loadMore'`: `spinShow` is true until the first accepted answer (or, with `isSpinnerEndedByAnyAnswer`, until
+ *     the first answer or failure of any kind), `nomore` is set by the page at reach-bottom; both become false after
+ *     each accepted answer;
  *   - `'plain'`: no flags, for a second list of a page whose flags belong to its first.
  * - One page load is in flight at a time: `loadNext` while a load is open does nothing.
  * - `reload` empties the rows, puts the counter at 1, clears the flags and asks for page 1; answers to requests
@@ -44,6 +45,8 @@ export interface PagedListOptions<State extends PagedFields, Key extends keyof S
   fetchPage: (page_number: number) => Promise<PageAnswer<RowOf<State[Key]>> | null>
   /** The field of `state` that names the next page: `page_number` unless given. */
   counterKey?: CounterKey<State>
+  /** `'loadMore'`: a refused or lost page takes the spinner down too, for a spinner that would otherwise cover the page for good. */
+  isSpinnerEndedByAnyAnswer?: boolean
 }
 
 type RowOf<List> = List extends (infer Row)[] ? Row : never
@@ -103,6 +106,7 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
       apply(answer)
     } finally {
       if (inFlight === sentIn) inFlight = null
+      if (options.isSpinnerEndedByAnyAnswer && variant === 'loadMore') state.spinShow = false
     }
   }
 

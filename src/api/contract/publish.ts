@@ -24,28 +24,17 @@ export interface AnnounceRecord {
   end_date: string
   announce_type: Id
   price_range: Id
+  /** the ids, each followed by ",": "3,5," */
   age_range: string
   announce_role: string
 }
 
-/** `AnnounceRecord` as `publishAnnounce` sends it, with the mode and keys of the form. */
-export interface PublishBody {
-  area_type: number | string
+/** `AnnounceRecord` as `publishAnnounce` sends it, some fields under other names, with the mode and keys of the form. */
+export type PublishBody = Omit<AnnounceRecord, 'area' | 'start_date' | 'end_date'> & {
   /** the chip's text, or the place names joined by "," */
   area: string
-  title: string
-  content: string
-  cover: string[]
-  nationality: number | string
-  interview: number | string
-  require: string[]
   startDate: string
   endDate: string
-  announce_type: Id
-  price_range: Id
-  /** the chosen ids, each followed by ",": "3,5," */
-  age_range: string
-  announce_role: string
   /** "1" new, "2" edit, as the route gave it */
   type: string
   employer_id: string

@@ -5,7 +5,8 @@
 import { dataOf, isId, isOk, isRecord, isText, listOf, textOf } from '@/api/answer'
 import type { AgeOption, PublishBody } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
-import { isNamedOption, isRangeOption, type Id, type NamedOption, type RangeOption } from '@/components/actor-filter'
+import { NATIONALITY_LIST, isNamedOption, isRangeOption, type Id, type NamedOption, type RangeOption } from '@/components/actor-filter'
+import type { ChipChoice } from '@/components/filter-chip'
 import { sameId } from '@/utils/ids'
 
 export const REGION_CHIPS = ['江浙沪', '京津冀', '珠三角', '横店影视基地', '无锡影视基地'] as const
@@ -164,6 +165,18 @@ export const isAgeChosen = (age: AgeOption): boolean => sameId(age.select, 1)
 
 export function toggleAge(age: AgeOption): void {
   age.select = isAgeChosen(age) ? 0 : 1
+}
+
+/** The chips of the region, role, age and nationality rows, each with the choice it makes. */
+export function chipGroups(s: FormData): Record<'regions' | 'roles' | 'ages' | 'nationalities', ChipChoice[]> {
+  return {
+    regions: REGION_CHIPS.map((chip) => ({ key: chip, text: chip, isChosen: s.area1 === chip, choose: () => tapRegionChip(s, chip) })),
+    roles: s.announceRoles.map((role) => ({ key: role.id, text: role.name, isChosen: isRoleChosen(role), choose: () => toggleRole(role) })),
+    ages: s.array6.map((age) => ({ key: age.id, text: age.value, isChosen: isAgeChosen(age), choose: () => toggleAge(age) })),
+    nationalities: NATIONALITY_LIST.map((option) => ({
+      key: option.id, text: option.text, isChosen: sameId(s.nationality, option.id), choose: () => void (s.nationality = option.id),
+    })),
+  }
 }
 
 export function toggleInterview(s: FormData): void {
