@@ -1,7 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import type { Page } from 'playwright-core'
-import { loginAs, openRoute, pullDown, settle, snap, useStack, waitFor } from './support'
+import { loginAs, openRoute, pullDown, scrollUntil, settle, snap, useStack, waitFor } from './support'
 
 const LIST_OP = 'POST /api/announce2/getAnnouncesFilter'
 const FOLLOW_OP = 'POST /api//announce2/is_tan'
@@ -13,14 +12,6 @@ const NEW_PHONE = '13800000099'
 const DEFAULT_FILTER = { page_number: 1, area: '', announce_type: 0, announce_role: 0, age_range: 0, nationality: 0 }
 
 const stack = useStack()
-
-/** Scrolls the page down step by step, as a finger would, until `done` holds. */
-async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
-  await waitFor(async () => {
-    await page.mouse.wheel(0, 80)
-    return done()
-  }, 30000)
-}
 
 const bodiesOf = async (op: string) => (await stack.control.requests(op)).map((r) => r.body as Record<string, unknown>)
 

@@ -38,6 +38,7 @@
  * returnToForeground(page)         the app goes to the background and comes back (its hide and show hooks run)
  * settle(page)                     waits until no request is in flight and no loading toast shows (snap does this first)
  * pullDown(page, distance)         a finger pulls the page down by distance pixels (300 refreshes, 60 does not)
+ * scrollUntil(page, done)          scrolls the page down step by step, as a finger would, until done() holds
  * waitFor(fn, timeoutMs?)          polls an async predicate until it yields a truthy value (which it returns);
  *                                   an empty list counts as not yet, so waitFor(() => control.requests(op)) waits for one
  * Socket relay: the service forwards an app's frame to the link its `client_id` names only when its `send_user_id` is
@@ -260,6 +261,14 @@ export async function pullDown(page: Page, distance: number): Promise<void> {
   }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
+}
+
+/** Scrolls the page down step by step, as a finger would, until `done` holds. */
+export async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  await waitFor(async () => {
+    await page.mouse.wheel(0, 80)
+    return done()
+  }, 30000)
 }
 
 /** Saves a screenshot of the settled page into test-results/<name>.png. */

@@ -4,6 +4,7 @@
  */
 import { startService } from './server'
 import { SEED_PHONES } from './seed'
+import { ACTOR_PUBLISHER_PHONE } from './areas/publisher-home'
 
 const port = Number(process.env.PORT ?? 8080)
 const host = process.env.HOST ?? '127.0.0.1'
@@ -24,6 +25,7 @@ console.log(`  actor with a résumé  ${SEED_PHONES.actor}`)
 console.log(`  publisher            ${SEED_PHONES.publisher}`)
 console.log(`  plain user           ${SEED_PHONES.plain}`)
 console.log(`  unclaimed résumé     ${SEED_PHONES.unclaimed} (first login claims it)`)
+console.log(`  publisher and actor  ${ACTOR_PUBLISHER_PHONE} (a publisher profile beside a résumé)`)
 const stop = () => { service.close().finally(() => process.exit(0)) }
 process.on('SIGINT', stop)
 process.on('SIGTERM', stop)

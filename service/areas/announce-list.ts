@@ -17,9 +17,18 @@ export const ENROLLED_PAGE_SIZE = 10
 
 const ON_SHELF = 1
 
-/** The price text of a listed announcement by price range id; the app shows it followed by "K". */
+/** The price text of a listed announcement by price range id; the app shows it followed by "K" (or "k"). */
 const PRICE_TEXTS: Record<number, string> = { 1: '0-1', 2: '1-3', 3: '3-5', 4: '5-10' }
 const INTERVIEW_NAME = '需面试'
+
+/** What the lists show of an announcement's price range, type and interview. */
+export function listTexts(db: Db, a: Announce) {
+  return {
+    price: PRICE_TEXTS[a.price_range_id] ?? '',
+    type: db.catalogues.announceTypes.find((t) => t.id === a.type_id)?.name ?? '',
+    interview: a.interview === 1 ? INTERVIEW_NAME : '',
+  }
+}
 
 /** Accounts that have been asked to follow the official account: from then on the list answers `is_tan` 1. */
 export const store = defineStore('announceList', () => ({ followAsked: [] as number[] }))
@@ -56,12 +65,13 @@ function matches(db: Db, a: Announce, q: AnnounceQuery): boolean {
 
 function announceSummary(db: Db, a: Announce, services: Services) {
   const employer = findEmployer(db, a.employer_id)
+  const texts = listTexts(db, a)
   return {
     id: a.id,
     content: a.content,
-    price_range_value: PRICE_TEXTS[a.price_range_id] ?? '',
-    announce_type_name: db.catalogues.announceTypes.find((t) => t.id === a.type_id)?.name ?? '',
-    interview_name: a.interview === 1 ? INTERVIEW_NAME : '',
+    price_range_value: texts.price,
+    announce_type_name: texts.type,
+    interview_name: texts.interview,
     province: a.province,
     end_date: a.end_time,
     employer: employer ? { id: employer.id, avatar: services.fileUrl(employer.avatar), nickname: employer.nickname } : null,
@@ -92,6 +102,9 @@ function enrolledPage(ctx: Ctx) {
   return ok({ totalPage, actors: rows.map((actor) => actorSummary(actor, ctx.services)) })
 }
 
+/** The announcement types, which both clients ask for. */
+export const answerAnnounceTypes = (ctx: Ctx) => ok({ announceTypes: ctx.db.catalogues.announceTypes })
+
 export const routes: Route[] = [
   { operation: 'api1.getAnnouncesFilter', handler: announcesPage },
   {
@@ -102,6 +115,6 @@ export const routes: Route[] = [
       return ok({})
     },
   },
-  { operation: 'api1.getAnnounceType', handler: (ctx) => ok({ announceTypes: ctx.db.catalogues.announceTypes }) },
+  { operation: 'api1.getAnnounceType', handler: answerAnnounceTypes },
   { operation: 'api.getEnrollActors', handler: enrolledPage },
 ]

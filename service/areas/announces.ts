@@ -39,8 +39,11 @@ const ANNOUNCE_TITLES = [
   '舞台剧《星光》招募舞蹈演员', '公益宣传片招募配音演员', '动画电影招募童声配音',
 ]
 
+const SEEDED_STUDIOS = 4
+
 export const store = defineStore('announces', (db: Db) => {
-  const employers = employersOf(db)
+  // the announcements belong to the four seeded studios, whatever profiles later seeds add
+  const employers = employersOf(db).slice(0, SEEDED_STUDIOS)
   const announces: Announce[] = ANNOUNCE_TITLES.map((title, i) => {
     const employer = employers[i % employers.length] as Employer
     return {

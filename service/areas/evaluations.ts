@@ -45,6 +45,19 @@ export const store = defineStore('evaluations', () => {
     { id: 8, user_id: 2, user_id1: 12, order_id: 120, type: 2, star: 4, content: '很有灵气的孩子。', seename: '', avatar: '', create_time: seedTime(60 * 30), followUps: [] },
     { id: 9, user_id: 1, user_id1: 12, order_id: 121, type: 1, star: 5, content: '合作愉快。', seename: '', avatar: '', create_time: seedTime(60 * 20), followUps: [] },
   )
+  // the seeded publisher's evaluations from the actors of its orders: two pages
+  const fromActors: Array<[writer: number, star: number, content: string, followUps: string[]]> = [
+    [1, 5, '剧组安排周到，拍摄顺利，孩子玩得很开心。', ['片子出来效果很好，下次还想合作。']],
+    [16, 4, '沟通及时，结算很快。', []],
+    [12, 5, '导演很有耐心，现场氛围很好。', ['后期也一直有跟进，点赞。']],
+    [13, 4, '通告信息写得清楚，到场就能开拍。', []],
+    [14, 3, '等待时间稍长，其他都不错。', []],
+  ]
+  fromActors.forEach(([writer, star, content, followUps], i) => evaluations.push({
+    id: evaluations.length + 1, user_id: writer, user_id1: 2, order_id: 130 + i, type: 1, star, content, seename: '', avatar: '',
+    create_time: seedTime(60 * 24 * (3 + i * 4)),
+    followUps: followUps.map((text, k) => ({ content: text, create_time: seedTime(60 * 24 * (2 + i * 4) - k) })),
+  }))
   return { evaluations }
 })
 
@@ -55,6 +68,12 @@ export function receivedBy(db: Db, userId: unknown, role: 1 | 2): Evaluation[] {
   return evaluationsOf(db)
     .filter((e) => String(e.user_id1) === String(userId) && e.type === 3 - role)
     .sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)
+}
+
+/** The rounded mean of the stars a user received acting as `role`; 0 without evaluations. */
+export function starOf(db: Db, userId: unknown, role: 1 | 2): number {
+  const received = receivedBy(db, userId, role)
+  return received.length === 0 ? 0 : Math.round(received.reduce((sum, e) => sum + e.star, 0) / received.length)
 }
 
 export const routes: Route[] = [

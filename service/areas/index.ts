@@ -31,6 +31,8 @@ import * as videos from './videos'
 import * as actorHomepage from './actor-homepage'
 import * as search from './search'
 import * as account from './account'
+import * as announcePublish from './announce-publish'
+import * as publisherHome from './publisher-home'
 
 const MODULES: Record<string, Area> = {
   actors,
@@ -59,6 +61,8 @@ const MODULES: Record<string, Area> = {
   actorHomepage,
   search,
   account,
+  announcePublish,
+  publisherHome,
 }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =

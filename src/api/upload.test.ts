@@ -1,17 +1,19 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { apiBase, baseHost } from '@/config'
-import { endWaiting, toast } from '@/platform/feedback'
+import { endWaiting, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
 import { installFakeService, withStatus, type FakeService } from '@/testing/fake-service'
-import { pictureAddress, storedFileUrl, storedPictureUrl, uploadFile, uploadFiles } from './upload'
+import { pictureAddress, storedFileUrl, storedPictureUrl, uploadAtOnce, uploadFile, uploadFiles } from './upload'
 
-vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), endWaiting: vi.fn() }))
+vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), endWaiting: vi.fn(), showLoading: vi.fn(), hideLoading: vi.fn() }))
 
 let svc: FakeService
 
 beforeEach(() => {
   vi.mocked(toast).mockClear()
   vi.mocked(endWaiting).mockClear()
+  vi.mocked(showLoading).mockClear()
+  vi.mocked(hideLoading).mockClear()
   useStorageAdapter(createMemoryStorage({ token: 'tok-U' }))
   svc = installFakeService()
 })
@@ -136,4 +138,32 @@ it.each([
   [7, ''],
 ])('shows the stored picture %j only as a file of the uploads', (path, address) => {
   expect(storedPictureUrl(path)).toBe(address)
+})
+
+describe('a batch sent at once', () => {
+  it('sends every file before any answer, takes paths as they come, and keeps the indicator until the last', async () => {
+    const answers = new Map<string, (answer: { path: string } | { error: string }) => void>()
+    svc.on('/upload/upload', (_body, req) => new Promise((resolve) => answers.set(String(req.file), resolve)))
+    const taken: string[] = []
+    const batch = uploadAtOnce(['a', 'b', 'c'], 'image', { progressText: '上传中...', onPath: (path) => taken.push(path) })
+    await vi.waitFor(() => expect(answers.size).toBe(3))
+    expect(showLoading).toHaveBeenCalledWith({ title: '上传中...', mask: true })
+    answers.get('c')!({ path: 'p/c' })
+    answers.get('a')!({ error: '图片过大' })
+    await vi.waitFor(() => expect(taken).toEqual(['p/c']))
+    expect(toast).toHaveBeenCalledWith('图片过大', 'error')
+    expect(hideLoading).not.toHaveBeenCalled()
+    answers.get('b')!({ path: 'p/b' })
+    expect(await batch).toEqual(['p/c', 'p/b'])
+    expect(hideLoading).toHaveBeenCalledTimes(1)
+  })
+
+  it('adds nothing and shows nothing for a failed transfer', async () => {
+    const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
+    svc.fail('/upload/upload', 'network')
+    svc.on('/upload/upload', { path: 'p/b' })
+    expect(await uploadAtOnce(['a', 'b'])).toEqual(['p/b'])
+    expect(toast).not.toHaveBeenCalled()
+    expect(logged).toHaveBeenCalled()
+  })
 })

@@ -1,5 +1,5 @@
 import { apiBase, baseHost, TIMEOUTS } from '@/config'
-import { endWaiting, toast } from '@/platform/feedback'
+import { endWaiting, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { getUploadAdapter, type UploadFileKind } from '@/platform/upload'
 import { safeAddress } from '@/utils/address'
 import { storedToken } from './request'
@@ -111,5 +111,34 @@ export async function uploadFiles(files: readonly LocalFile[], kind: UploadFileK
   return paths
 }
 
-/** The upload convention: one file per multipart request, a sequence that stops at the first refusal. */
-export const FileUpload = { uploadUrl, storedFileUrl, pictureAddress, storedPictureUrl, uploadFile, uploadFiles }
+export interface UploadAtOnceOptions {
+  /** text of the masked loading indicator that stays until the last file has answered, e.g. "上传中..." */
+  progressText?: string
+  /** Takes each stored path as its answer arrives. */
+  onPath?: (path: string) => void
+}
+
+/**
+ * Uploads every file at once and resolves, when all have answered, with their paths in the order the answers came.
+ * A refusal shows its text in an error toast and adds nothing; a transfer without a usable answer only logs.
+ */
+export async function uploadAtOnce(files: readonly LocalFile[], kind: UploadFileKind = 'image', options: UploadAtOnceOptions = {}): Promise<string[]> {
+  const paths: string[] = []
+  if (options.progressText) showLoading({ title: options.progressText, mask: true })
+  try {
+    await Promise.all(files.map(async (file) => {
+      const result = await uploadFile(file, kind)
+      if ('path' in result) {
+        paths.push(result.path)
+        options.onPath?.(result.path)
+      } else if ('error' in result) toast(result.error, 'error')
+      else console.error('upload failed:', result.failure)
+    }))
+  } finally {
+    if (options.progressText) hideLoading()
+  }
+  return paths
+}
+
+/** The upload convention: one file per multipart request, a sequence that stops at the first refusal, or a batch sent at once. */
+export const FileUpload = { uploadUrl, storedFileUrl, pictureAddress, storedPictureUrl, uploadFile, uploadFiles, uploadAtOnce }

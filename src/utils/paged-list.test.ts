@@ -180,3 +180,36 @@ describe('two lists on one page', () => {
     expect(state).toMatchObject({ page_number2: 1, ifnoYanData2: 0, second: [] })
   })
 })
+
+describe('a second list of one page', () => {
+  it('counts on its own counter and leaves the flags of the first list alone', async () => {
+    const state = reactive({ page_number: 1, page_numberP: 1, spinShow: true, nomore: true, comments: [] as string[] })
+    const asked: number[] = []
+    const comments = usePagedList({
+      state: renamedFields(state, { page_number: 'page_numberP', comments: 'comments' }), rowsKey: 'comments', variant: 'plain',
+      fetchPage: async (page) => (asked.push(page), { rows: [`c${page}`], totalPage: 1 }),
+    })
+    await comments.loadNext()
+    await comments.loadNext()
+    expect(asked).toEqual([1, 2])
+    expect(state).toMatchObject({ page_number: 1, page_numberP: 2, spinShow: true, nomore: true, comments: ['c1', 'c2'] })
+    comments.restart()
+    expect(state).toMatchObject({ page_number: 1, page_numberP: 1, nomore: true, comments: [] })
+  })
+})
+
+describe('the load-more spinner', () => {
+  it.each([
+    ['a refused page', (d: Deferred<PageAnswer<string> | null>) => d.resolve(null)],
+    ['a lost request', (d: Deferred<PageAnswer<string> | null>) => d.reject(new Error('transport'))],
+  ])('goes after %s, leaving the counter and rows as they were', async (_name, settle) => {
+    const state = reactive({ page_number: 1, spinShow: true, nomore: false, list: [] as string[] })
+    const answer = defer<PageAnswer<string> | null>()
+    const list = usePagedList({ state, rowsKey: 'list', variant: 'loadMore', fetchPage: () => answer.promise })
+    const load = list.loadNext().catch(() => {})
+    expect(state.spinShow).toBe(true)
+    settle(answer)
+    await load
+    expect(state).toMatchObject({ page_number: 1, spinShow: false, list: [] })
+  })
+})

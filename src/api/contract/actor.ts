@@ -96,7 +96,6 @@ export interface ActorContract {
   'api.delActorExp': { body: { actor_id: string; id: Id }; data: object }
   'api.getActorMoments': { body: { actor_id: string; page_number: number }; data: { totalPage: number; moments: ActorMoment[] } }
   'api.delMoments': { body: { actor_id: string; id: Id }; data: object }
-  'api1.getUserEvaluates': { body: { user_id: Id; role: 1; page_number: number }; data: { totalPage: number; evaluates: Evaluation[] } }
   'api.getVideoBasicInfo': { body: { video_id: string; actor_id: string }; data: { videoInfo: VideoInfo } }
   'api.likeVideo': { body: { video_id: string }; data: { islike: unknown; like_count: Id } }
   'api.delVideo': { body: { video_id: string }; data: object }

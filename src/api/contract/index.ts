@@ -15,6 +15,7 @@ import type { RecordsContract } from './records'
 import type { ActorContract } from './actor'
 import type { AccountContract } from './account'
 import type { OrdersContract } from './orders'
+import type { PublishContract } from './publish'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { ChatEntry, ConversationRow, SaveMessageBody, TopInfo } from './chat'
@@ -25,6 +26,7 @@ export type { ActorCollectRow, AnnounceCollectRow, DeliveryRow, FavourerRow, Fol
 export type { ActorExperience, ActorInfo, ActorProfileData, ActorTag, ActorVideo, Evaluation, SearchBody, VideoInfo } from './actor'
 export type { AddEmployerBody, EmployerInfo, RenzhengBody, UserCenter } from './account'
 export type { OrderButton, OrderStepData } from './orders'
+export type { AgeOption, AnnounceRecord, EmployerProfile, PublishBody } from './publish'
 
 export interface Contract extends
   ShellContract,
@@ -37,7 +39,8 @@ export interface Contract extends
   RecordsContract,
   ActorContract,
   AccountContract,
-  OrdersContract {}
+  OrdersContract,
+  PublishContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K
