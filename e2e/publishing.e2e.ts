@@ -138,7 +138,8 @@ describe('publishing announcements', () => {
     await stack.control.reset()
     const page = await stack.newPhone()
     await loginAs(page, ACTOR_PUBLISHER_PHONE)
-    await openRoute(page, '/pages/publish_personalHomepage/publish_personalHomepage?employer_id=5')
+    const employerId = stack.db.users.find((user) => user.phone === ACTOR_PUBLISHER_PHONE)?.employer_id
+    await openRoute(page, `/pages/publish_personalHomepage/publish_personalHomepage?employer_id=${employerId}`)
     const home = page.locator(HOMEPAGE)
     await home.locator('[data-test=switch-actor]').waitFor()
     assert.equal(await home.locator('[data-test=follow]').count(), 0)
