@@ -16,7 +16,7 @@ export interface PageEntry {
 /** Every route in registry order. A page's owner points its loader at the real file once it exists. */
 export const PAGES: PageEntry[] = [
   { route: '/pages/index/index', title: 'Varnoli?', isTab: true, hasPullDown: true, load: () => import('./pages/index/index.vue') },
-  { route: '/pages/dongtai/dongtai', title: '动态', isTab: false, hasPullDown: true, load: () => import('./pages/_placeholder.vue') },
+  { route: '/pages/dongtai/dongtai', title: '动态', isTab: false, hasPullDown: true, load: () => import('./pages/dongtai/dongtai.vue') },
   { route: '/pages/web/web', title: null, isTab: false, hasPullDown: false, load: () => import('./pages/web/web.vue') },
   { route: '/pages/myTiXian1/myTiXian1', title: '立即提现', isTab: false, hasPullDown: false, load: () => import('./pages/_placeholder.vue') },
   { route: '/pages/tongao/tongao', title: '演员&通告', isTab: false, hasPullDown: false, load: () => import('./pages/tongao/tongao.vue') },
