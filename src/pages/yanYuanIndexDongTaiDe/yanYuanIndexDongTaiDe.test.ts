@@ -55,6 +55,10 @@ const inputValue = () => (h.find('[data-test=input]').element as HTMLInputElemen
 async function type(text: string): Promise<void> {
   await h.find('[data-test=input]').setValue(text)
 }
+async function tapText(selector: string, index: number): Promise<void> {
+  await h.findAll(selector)[index]!.trigger('click')
+  await h.flush()
+}
 async function confirmKey(): Promise<void> {
   await h.find('[data-test=bar]').trigger('submit')
   await h.flush()
@@ -110,8 +114,7 @@ describe('moment detail', () => {
     ['another top comment', '[data-test=comment-text]', 1, { user_id1: 12, pid: 52 }, '回复小红:'],
   ])('answers the writer of %s under its top comment', async (_name, selector, index, target, shown) => {
     await open({ answers: { 'api1.commentMoments': ok({}, '评论成功') } })
-    await h.findAll(selector)[index]!.trigger('click')
-    await h.flush()
+    await tapText(selector, index)
     expect(placeholder()).toBe(shown)
     expect(h.find('[data-test=layer]').exists()).toBe(true)
     await type('回复内容')
@@ -121,8 +124,7 @@ describe('moment detail', () => {
 
   it('returns to comment mode at a tap on the layer', async () => {
     await open({ answers: { 'api1.commentMoments': ok({}, '评论成功') } })
-    await h.findAll('[data-test=reply-text]')[0]!.trigger('click')
-    await h.flush()
+    await tapText('[data-test=reply-text]', 0)
     await h.tap('[data-test=layer]')
     expect(placeholder()).toBe('说一说')
     expect(h.find('[data-test=layer]').exists()).toBe(false)
@@ -133,38 +135,33 @@ describe('moment detail', () => {
 
   it('sends nothing for an empty input and keeps the mode', async () => {
     await open()
-    await h.findAll('[data-test=comment-text]')[0]!.trigger('click')
-    await h.flush()
+    await tapText('[data-test=comment-text]', 0)
     await confirmKey()
     expect(h.toasts).toEqual([expect.objectContaining({ text: '不能发送空评论~', kind: 'warning' })])
     expect(sent('api1.commentMoments')).toBe(0)
     expect(placeholder()).toBe('回复路人甲:')
   })
 
-  it('after an accepted comment empties the input, returns to comment mode and loads both again', async () => {
-    await open({ answers: { 'api1.commentMoments': ok({}, '评论成功') } })
-    await h.findAll('[data-test=comment-text]')[0]!.trigger('click')
-    await h.flush()
-    await type('谢谢大家')
-    await confirmKey()
-    expect(h.toasts.map((t) => [t.text, t.kind])).toEqual([['评论成功', 'success']])
-    expect([placeholder(), inputValue()]).toEqual(['说一说', ''])
-    expect([sent('api1.getMomentsDetail'), sent('api1.getMomentsComments')]).toEqual([2, 2])
-  })
-
-  it('after a refused comment shows the message and keeps the mode and the text; a failed one may be sent again', async () => {
-    await open({ answers: { 'api1.commentMoments': refused('评论含有敏感词') } })
-    await h.findAll('[data-test=reply-text]')[1]!.trigger('click')
-    await h.flush()
+  it.each<[string, FakeAnswer, [string, string], [string, string], number]>([
+    ['an accepted comment empties the input, returns to comment mode and loads both again', ok({}, '评论成功'), ['评论成功', 'success'], ['说一说', ''], 2],
+    ['a refused comment shows the message and keeps the mode and the text', refused('评论含有敏感词'), ['评论含有敏感词', 'plain'], ['回复路人甲:', '回复内容'], 1],
+  ])('%s', async (_name, answer, shown, [mode, text], loads) => {
+    await open({ answers: { 'api1.commentMoments': answer } })
+    await tapText('[data-test=reply-text]', 1)
     await type('回复内容')
     await confirmKey()
-    expect(h.toasts.map((t) => [t.text, t.kind])).toEqual([['评论含有敏感词', 'plain']])
-    expect([placeholder(), inputValue()]).toEqual(['回复路人甲:', '回复内容'])
-    expect(sent('api1.getMomentsDetail')).toBe(1)
+    expect(h.toasts.map((t) => [t.text, t.kind])).toEqual([shown])
+    expect([placeholder(), inputValue()]).toEqual([mode, text])
+    expect([sent('api1.getMomentsDetail'), sent('api1.getMomentsComments')]).toEqual([loads, loads])
+  })
+
+  it('lets a comment whose request failed be sent again', async () => {
+    await open()
+    await type('回复内容')
     h.svc.fail('api1.commentMoments')
     await confirmKey()
     await confirmKey()
-    expect(sent('api1.commentMoments')).toBe(3)
+    expect(sent('api1.commentMoments')).toBe(2)
   })
 
   it('likes and unlikes under "提交中" without loading again, the count back where it was', async () => {
@@ -183,13 +180,11 @@ describe('moment detail', () => {
 
   it('deletes a reply only after the confirmation, then loads both again', async () => {
     await open({ answers: { 'api1.deleteComments': ok({}, '删除成功') } })
-    await h.findAll('[data-test=delete]')[1]!.trigger('click')
-    await h.flush()
+    await tapText('[data-test=delete]', 1)
     expect(h.dialogs).toEqual([expect.objectContaining({ title: '', content: '确定删除吗？', showCancel: true })])
     await h.answerDialog(false)
     expect(sent('api1.deleteComments')).toBe(0)
-    await h.findAll('[data-test=delete]')[1]!.trigger('click')
-    await h.flush()
+    await tapText('[data-test=delete]', 1)
     await h.answerDialog(true)
     expect(h.svc.last('api1.deleteComments').body).toEqual({ moments_id: '5', comments_id: 62 })
     expect(h.feedback.loadingTitles).toEqual(['加载中', '加载中', '删除中', '加载中', '加载中'])
