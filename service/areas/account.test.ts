@@ -59,9 +59,9 @@ describe('personal centre', () => {
   })
 
   it.each([
-    [SEED_PHONES.actor, { actor_id: 1, employer_id: 0, beishoucang_count: 25, beiguanzhu_count: 0, moments_like_count: 4 }, 1],
+    [SEED_PHONES.actor, { actor_id: 1, employer_id: 0, beishoucang_count: 25, beiguanzhu_count: 0, moments_like_count: 12 }, 1],
     [SEED_PHONES.publisher, { actor_id: 0, employer_id: 1, beishoucang_count: 0, beiguanzhu_count: 26, moments_like_count: 1 }, 2],
-    [SEED_PHONES.plain, { actor_id: 0, employer_id: 0, beishoucang_count: 0, beiguanzhu_count: 0, moments_like_count: 0 }, 2],
+    [SEED_PHONES.plain, { actor_id: 0, employer_id: 0, beishoucang_count: 0, beiguanzhu_count: 0, moments_like_count: 2 }, 2],
   ])('answers the records and true counts of %s', async (phone, center, renzheng) => {
     const res = await op('api.getUserCenterInfo', {}, await login(phone))
     expect(res.data).toMatchObject({ ...center, user: { renzheng, phone } })

@@ -207,7 +207,6 @@ export const routes: Route[] = [
       return ok({ ageRange: ctx.db.catalogues.ageRanges.map(({ id, value, sort }) => ({ id, value, sort, select: chosen.includes(id) ? 1 : 0 })) })
     },
   },
-  { operation: 'api.canshare', needsLogin: true, handler: () => ok({}, { share: 1 }) },
   { operation: 'api.getAnnounceBasicInfo', needsLogin: true, handler: onOwn((a, ctx) => ok({ announce: basicInfo(ctx.db, a) })) },
   { operation: 'api.publishAnnounce', needsLogin: true, handler: publish },
   { operation: 'api.getMyAnnounces', needsLogin: true, handler: myAnnounces },

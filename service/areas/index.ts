@@ -33,6 +33,7 @@ import * as search from './search'
 import * as account from './account'
 import * as announcePublish from './announce-publish'
 import * as publisherHome from './publisher-home'
+import * as momentPages from './moment-pages'
 
 const MODULES: Record<string, Area> = {
   actors,
@@ -63,6 +64,7 @@ const MODULES: Record<string, Area> = {
   account,
   announcePublish,
   publisherHome,
+  momentPages,
 }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataOf, hasId, isFlagOn, isOk, isText, listOf, messageOf, pageOf, textOf } from './answer'
+import { dataOf, hasId, isSet, isOk, isText, listOf, messageOf, pageOf, textOf } from './answer'
 
 describe('answer helpers', () => {
   it.each([
@@ -22,7 +22,7 @@ describe('answer helpers', () => {
     [true, true], [1, true], ['1', true],
     [false, false], [0, false], ['0', false], ['', false], [null, false], [undefined, false], ['true', false],
   ])('the flag %j is on: %s', (flag, expected) => {
-    expect(isFlagOn(flag)).toBe(expected)
+    expect(isSet(flag)).toBe(expected)
   })
 
   it.each([

@@ -78,8 +78,8 @@ export function pageOf<T, R>(res: ResponseBody<T> | unknown, rowsKey: FieldOf<T>
   return { rows: listOf(data[rowsKey], guard), totalPage: Number.isFinite(totalPage) ? totalPage : 0 }
 }
 
-/** A flag of an answer tested for truth the way the service writes it: true, 1 or "1". */
-export function isFlagOn(value: unknown): boolean {
+/** A flag the service may send as true, 1 or "1". */
+export function isSet(value: unknown): boolean {
   return value === true || value === 1 || value === '1'
 }
 

@@ -10,6 +10,7 @@
 import { getApp } from '@/App'
 import type { ApiClient } from '@/api/api'
 import { isOk, messageOf } from '@/api/answer'
+import { uploadFiles, type LocalFile } from '@/api/upload'
 import type { ApiClient1 } from '@/api/api1'
 import { UnreadBadge, countField } from '@/components/tabbar'
 import { endWaiting, hideLoading, showLoading, toast } from '@/platform/feedback'
@@ -21,7 +22,7 @@ export { definePage } from '@/platform/page'
 export type { PageHandle } from '@/platform/page'
 export { buildRoute, getCurrentPages, navigateBack, navigateTo, pageBelow, redirectTo, reLaunch, switchTab } from '@/platform/nav'
 export { hideLoading, hostToast, showActionSheet, showLoading, showModal, toast } from '@/platform/feedback'
-export { dataOf, hasId, isFlagOn, isOk, isRow, isText, listOf, messageOf, pageOf, textOf } from '@/api/answer'
+export { dataOf, hasId, isId, isOk, isRow, isSet, isText, listOf, messageOf, pageOf, textOf } from '@/api/answer'
 export { renamedFields, usePagedList } from '@/utils/paged-list'
 export { gated, loginGate, loginOnConflict, openLogin } from '@/utils/login-gate'
 export { removeById, sameId } from '@/utils/ids'
@@ -59,6 +60,17 @@ export async function withLoadingToast<T>(text: string, answer: Promise<T>): Pro
   } finally {
     endWaiting()
   }
+}
+
+/**
+ * The pictures of a record, then the record: `files` go up one after another, each under the loading toast
+ * `progressText`, and `send` gets their paths in that order under the same toast. Resolves with the record's answer,
+ * or null when an upload was refused (its text shown in an error toast) or failed, and nothing was sent.
+ */
+export async function sendWithPictures<T>(files: readonly LocalFile[], progressText: string, send: (paths: string[]) => Promise<T>): Promise<T | null> {
+  const paths = await uploadFiles(files, 'image', { progressText })
+  if (paths === null) return null
+  return withLoadingToast(progressText, send(paths))
 }
 
 /** An action that runs once at a time: a call while one is in flight does nothing. */

@@ -3,7 +3,7 @@ import { ENTRY_PAGE } from '@/config'
 import { parseRoute, resolvePath } from './route'
 import type { HistoryAdapter } from './history'
 import { decidePop, hashFor, markFor, readMark, urlFromHash } from './history-mirror'
-import type { LifecycleHook, PageHandle, PageOptions, ShareContent, TimerId } from './page'
+import type { LifecycleHook, PageHandle, PageOptions, ShareContent, ShareSource, TimerId } from './page'
 import { clearPageTimers, createInstance, type PageInstance, type PageSite, type Target } from './page-instance'
 import { PageLoader, type PageRegistry } from './page-loader'
 import { getPickers } from './pickers'
@@ -55,8 +55,8 @@ export class Host {
     retitle: (inst) => {
       if (this.top() === inst) this.syncTitle()
     },
-    share: (inst) => this.emitShare(inst),
-    shareTimeline: (inst) => this.emitShare(inst, 'timeline'),
+    share: (inst, source) => this.emitShare(inst, 'chat', source),
+    shareTimeline: (inst, source) => this.emitShare(inst, 'timeline', source),
   }
 
   constructor(options: HostOptions) {
@@ -262,12 +262,12 @@ export class Host {
     this.call(inst, 'onReady')
   }
 
-  /** Asks the page's share hook: to a chat, or to the timeline. */
-  emitShare(inst: PageInstance, to: 'chat' | 'timeline' = 'chat'): ShareContent | null {
+  /** Asks the page's share hook: to a chat, or to the timeline; from the host's menu unless `source` names a button. */
+  emitShare(inst: PageInstance, to: 'chat' | 'timeline' = 'chat', source: ShareSource = { from: 'menu' }): ShareContent | null {
     this.emit(inst.route, 'share')
     try {
       const hook = to === 'chat' ? inst.options?.onShareAppMessage : inst.options?.onShareTimeline
-      return hook?.call(inst.options) ?? null
+      return hook?.call(inst.options, source) ?? null
     } catch (err) {
       this.onError(err, `share of ${inst.route}`)
       return null

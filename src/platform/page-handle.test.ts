@@ -9,7 +9,7 @@ const Shared = defineComponent({
   setup() {
     definePage({
       data: reactive({}),
-      onShareAppMessage: () => ({ title: 'Varnoli?', path: '/pages/x/x?id=1' }),
+      onShareAppMessage: (source) => (source.target ? { title: String(source.target.content), path: '/pages/x/x?id=' + String(source.target.id) } : { title: 'Varnoli?', path: '/pages/x/x?id=1' }),
       onShareTimeline: () => ({ title: '朋友圈', path: '/pages/x/x?id=1&t=1' }),
     })
     return () => render('div', [render('p', { style: 'height: 2000px' }, 'top'), render('h2', { id: 'evaluations' }, '评价')])
@@ -26,6 +26,13 @@ describe('page handle', () => {
     expect(h.top().share()).toEqual({ title: 'Varnoli?', path: '/pages/x/x?id=1' })
     expect(h.top().shareTimeline()).toEqual({ title: '朋友圈', path: '/pages/x/x?id=1&t=1' })
     expect(h.lifecycle.filter((line) => line.endsWith('share'))).toHaveLength(2)
+  })
+
+  it('hands a share button\'s data to the share hook, and the menu none', async () => {
+    registerTestPage(ROUTE, Shared)
+    h = await mountHost({ route: ROUTE })
+    expect(h.top().share({ from: 'button', target: { id: 7, content: '今天' } })).toEqual({ title: '今天', path: '/pages/x/x?id=7' })
+    expect(h.top().share({ from: 'menu' })).toEqual({ title: 'Varnoli?', path: '/pages/x/x?id=1' })
   })
 
   it('brings an anchor to the top of the frame and reports the scroll position', async () => {

@@ -1,7 +1,7 @@
 import { reactive, type Component } from 'vue'
 import { DEFAULT_TITLE } from '@/config'
 import type { PageEntry } from '@/pages'
-import type { AnyData, PageHandle, PageOptions, ShareContent, TimerId } from './page'
+import type { AnyData, PageHandle, PageOptions, ShareContent, ShareSource, TimerId } from './page'
 
 export interface PageInstance {
   readonly key: number
@@ -32,8 +32,8 @@ export interface PageSite {
   navigateBack(delta: number): Promise<boolean>
   /** The page's title changed. */
   retitle(inst: PageInstance): void
-  share(inst: PageInstance): ShareContent | null
-  shareTimeline(inst: PageInstance): ShareContent | null
+  share(inst: PageInstance, source?: ShareSource): ShareContent | null
+  shareTimeline(inst: PageInstance, source?: ShareSource): ShareContent | null
 }
 
 let nextKey = 1
@@ -104,8 +104,8 @@ export function createInstance(target: Target, component: Component, site: PageS
     },
     isAlive: () => inst.isAlive,
     isTop: () => inst.isAlive && site.top() === inst,
-    share: () => site.share(inst),
-    shareTimeline: () => site.shareTimeline(inst),
+    share: (source) => site.share(inst, source),
+    shareTimeline: (source) => site.shareTimeline(inst, source),
     scrollTop: () => inst.frame?.scrollTop ?? 0,
     scrollToAnchor(selector) {
       const frame = inst.frame

@@ -11,6 +11,13 @@ export interface ShareContent {
   imageUrl?: string
 }
 
+/** What asks a page for its share: the host's own menu, or a host share button of the page with the data it carries. */
+export interface ShareSource {
+  from: 'menu' | 'button'
+  /** the data the button carries, e.g. the id and text of its row */
+  target?: Record<string, unknown>
+}
+
 // eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages call each other's methods with their own arguments
 export type PageMethod = (...args: any[]) => unknown
 
@@ -26,9 +33,9 @@ export interface PageOptions<D extends object = object> {
   onUnload?(): unknown
   onPullDownRefresh?(): unknown
   onReachBottom?(): unknown
-  onShareAppMessage?(): ShareContent | null | undefined | void
+  onShareAppMessage?(source: ShareSource): ShareContent | null | undefined | void
   /** The share to the timeline, beside the share to a chat. */
-  onShareTimeline?(): ShareContent | null | undefined | void
+  onShareTimeline?(source: ShareSource): ShareContent | null | undefined | void
   /** The back key (browser back or the bar's arrow) while the page is on top: true keeps the page. */
   onBackPress?(): boolean | void
   methods?: Record<string, PageMethod>
@@ -57,10 +64,10 @@ export interface PageHandle<D extends object = AnyData> {
   later(ms: number, fn: () => void): TimerId
   isAlive(): boolean
   isTop(): boolean
-  /** The page's share content, or null when it has no share hook. */
-  share(): ShareContent | null
+  /** The page's share content, or null when it has no share hook; asked by the host's menu unless `source` says otherwise. */
+  share(source?: ShareSource): ShareContent | null
   /** The page's timeline share content, or null when it has no timeline hook. */
-  shareTimeline(): ShareContent | null
+  shareTimeline(source?: ShareSource): ShareContent | null
   /** How far the page's scroll area is scrolled, in pixels. */
   scrollTop(): number
   /** Scrolls the page so the first element matching `selector` sits at the top of its frame; false when there is none. */

@@ -16,6 +16,7 @@ import type { ActorContract } from './actor'
 import type { AccountContract } from './account'
 import type { OrdersContract } from './orders'
 import type { PublishContract } from './publish'
+import type { MomentsContract } from './moments'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { ChatEntry, ConversationRow, SaveMessageBody, TopInfo } from './chat'
@@ -27,6 +28,7 @@ export type { ActorExperience, ActorInfo, ActorProfileData, ActorTag, ActorVideo
 export type { AddEmployerBody, EmployerInfo, RenzhengBody, UserCenter } from './account'
 export type { OrderButton, OrderStepData } from './orders'
 export type { AgeOption, AnnounceRecord, EmployerProfile, PublishBody } from './publish'
+export type { LikeNotice, MomentComment, MomentDetail, MomentPerson, MomentReply } from './moments'
 
 export interface Contract extends
   ShellContract,
@@ -40,7 +42,8 @@ export interface Contract extends
   ActorContract,
   AccountContract,
   OrdersContract,
-  PublishContract {}
+  PublishContract,
+  MomentsContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K

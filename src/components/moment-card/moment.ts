@@ -60,3 +60,7 @@ function cardOf(author: unknown, time: unknown, moment: Counted): MomentCardView
 
 export const cardOfMoment = (moment: Moment): MomentCardView => cardOf(moment.user, moment.create_time, moment)
 export const cardOfActorMoment = (moment: ActorMoment): MomentCardView => cardOf(moment.actor, moment.personal_time, moment)
+
+/** The moment of the detail page: the author and the moment come apart, and the page keeps the counters itself. */
+export const cardOfMomentDetail = (author: unknown, moment: { personal_time?: unknown; content?: string; images?: string[] }, counters: Counted): MomentCardView =>
+  cardOf(author, moment.personal_time, { ...counters, content: moment.content, images: moment.images })

@@ -1,5 +1,5 @@
 /** A publisher's homepage header without its view: the `EmployerProfile` fields the page keeps and what the header draws. */
-import { dataOf, isFlagOn, isId, isRecord, textOf } from '@/api/answer'
+import { dataOf, isSet, isId, isRecord, textOf } from '@/api/answer'
 import type { EmployerProfile } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
 import { safeAddress } from '@/utils/address'
@@ -28,11 +28,11 @@ export function profileOf(res: ResponseBody<EmployerProfile>): ProfileFields {
   const employer = isRecord(data.employer) ? data.employer : {}
   return {
     employer,
-    owner: isFlagOn(data.owner),
-    hasActorInfo: isFlagOn(data.hasActorInfo),
+    owner: isSet(data.owner),
+    hasActorInfo: isSet(data.hasActorInfo),
     actor_id: idOr(data.actor_id),
     employer_user_id: idOr(data.employer_user_id),
-    follow: isFlagOn(data.follow),
+    follow: isSet(data.follow),
     user_id: idOr(employer.user_id),
   }
 }

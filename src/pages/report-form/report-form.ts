@@ -3,10 +3,9 @@
  * then sent with the page's own operation. The pages differ only in the table row below.
  */
 import { reactive } from 'vue'
-import { uploadFiles } from '@/api/upload'
 import type { ReportBody } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
-import { api, definePage, isOk, lockedAction, messageOf, toast, withLoadingToast } from '@/pages/page-kit'
+import { api, definePage, isOk, lockedAction, messageOf, sendWithPictures, toast } from '@/pages/page-kit'
 
 export const MAX_PICTURES = 9
 export const EMPTY_REASON = '内容不能为空\n'
@@ -61,10 +60,11 @@ export function useReportPage(kindName: ReportKindName) {
       return false
     }
     data.images = []
-    const paths = await uploadFiles(data.image, 'image', { progressText: PROGRESS_TEXT })
-    if (paths === null) return false
-    data.images = paths
-    const res = await withLoadingToast(PROGRESS_TEXT, kind.send({ images: data.images, content: data.content }, data.ids))
+    const res = await sendWithPictures(data.image, PROGRESS_TEXT, (paths) => {
+      data.images = paths
+      return kind.send({ images: data.images, content: data.content }, data.ids)
+    })
+    if (res === null) return false
     if (!isOk(res)) {
       if (kind.isRefusalShown) toast(messageOf(res), 'error')
       else console.error(messageOf(res))

@@ -1,5 +1,5 @@
 /** Rules of the actor homepage that need no view: its data, the merge of the record, and its tables. */
-import { hasId, isRecord, isRow, isText, listOf, textOf, type Row, type RowGuard } from '@/api/answer'
+import { hasId, isRecord, isRow, isSet, isText, listOf, textOf, type Row, type RowGuard } from '@/api/answer'
 import type { ActorExperience, ActorInfo, ActorProfileData, ActorTag, ActorVideo, Evaluation } from '@/api/contract'
 import { cardBadges, numberOf } from '@/components/actor-summary/actor-summary'
 import { MODE_DISPLAY } from '@/components/calendar'
@@ -75,10 +75,7 @@ export function createHomepageData() {
 
 export type HomepageData = ReturnType<typeof createHomepageData>
 
-/** A flag the service may send as true, 1 or "1". */
-export function isSet(value: unknown): boolean {
-  return value === true || value === 1 || value === '1'
-}
+export { isSet }
 
 const isTag: RowGuard<ActorTag> = (entry): entry is ActorTag => hasId(entry)
 const isExperience: RowGuard<ActorExperience> = (entry): entry is ActorExperience => hasId(entry)
