@@ -29,6 +29,7 @@ import * as evaluations from './evaluations'
 import * as videos from './videos'
 import * as actorHomepage from './actor-homepage'
 import * as search from './search'
+import * as backgrounds from './backgrounds'
 
 const MODULES: Record<string, Area> = {
   actors,
@@ -55,6 +56,7 @@ const MODULES: Record<string, Area> = {
   videos,
   actorHomepage,
   search,
+  backgrounds,
 }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =
