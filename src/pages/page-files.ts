@@ -1,7 +1,8 @@
-/** The local files a page makes (picks, crops, picked videos), held in memory only while the page lives. */
+/** The local files a page makes (picked pictures and videos, crops), held in memory only while the page lives. */
 import { chooseImage, type ChooseImageOptions } from '@/platform/image-picker'
 import { addPageHook, type PageHandle } from '@/platform/page'
 import { getTempFilesAdapter } from '@/platform/temp-files'
+import { MAX_VIDEO_SECONDS, chooseVideo } from '@/platform/video-picker'
 import { withLoadingToast } from './page-kit'
 
 export interface PageFiles {
@@ -9,6 +10,8 @@ export interface PageFiles {
   keep(...paths: string[]): void
   /** Opens the image picker behind the kit's loading toast "加载中"; the picked files, none when cancelled. */
   pickImages(options: ChooseImageOptions): Promise<string[]>
+  /** Opens the video picker (album or camera, compressed, at most 60 s); the picked file, or null when none. */
+  pickVideo(): Promise<string | null>
 }
 
 /** The files of `page`: every file kept is dropped when the page unloads. */
@@ -27,6 +30,12 @@ export function usePageFiles(page: PageHandle): PageFiles {
       if (!picked.ok) return []
       files.keep(...picked.tempFilePaths)
       return picked.tempFilePaths
+    },
+    async pickVideo() {
+      const picked = await chooseVideo({ sourceType: ['album', 'camera'], compressed: true, maxDuration: MAX_VIDEO_SECONDS })
+      if (!picked.ok) return null
+      files.keep(picked.tempFilePath)
+      return picked.tempFilePath
     },
   }
   return files
