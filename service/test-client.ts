@@ -1,6 +1,7 @@
 /** A client of a running stand-in for its tests: operations by name, logins by SMS code and uploads. */
+import { afterAll, beforeAll, beforeEach } from 'vitest'
 import { requestOf, type OperationName } from './operations'
-import type { RunningService } from './server'
+import { startService, type RunningService } from './server'
 
 export type UploadEndpoint = '/api//upload/upload' | '/api//upload1/upload'
 
@@ -33,4 +34,28 @@ export function testClient(service: RunningService): TestClient {
     },
   }
   return client
+}
+
+/**
+ * One stand-in with test controls for a test file, started before its tests and back to its seed before each;
+ * read `service` and `client` inside the tests.
+ */
+export function useTestService(): { readonly service: RunningService, readonly client: TestClient } {
+  let running: { service: RunningService, client: TestClient } | undefined
+  beforeAll(async () => {
+    const service = await startService({ port: 0, testControls: true, quiet: true })
+    running = { service, client: testClient(service) }
+  })
+  afterAll(() => running?.service.close())
+  beforeEach(async () => {
+    if (running) await fetch(running.service.url + '/__test/reset', { method: 'POST' })
+  })
+  const need = () => {
+    if (!running) throw new Error('the service starts in beforeAll; use it inside a test')
+    return running
+  }
+  return {
+    get service() { return need().service },
+    get client() { return need().client },
+  }
 }

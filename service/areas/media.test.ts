@@ -1,40 +1,32 @@
 // @vitest-environment node
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
+import { beforeEach, describe, expect, it } from 'vitest'
 import { MAX_VIDEO_BYTES } from '../files'
-import { startService, type RunningService } from '../server'
 import { SEED_PHONES } from '../seed'
-import { testClient, type TestClient } from '../test-client'
+import { useTestService } from '../test-client'
 import { findActor } from './actors'
 import { findEmployer } from './publishers'
 
 const CLIP = readFileSync(path.resolve(import.meta.dirname, '..', 'media', 'clip.webm'))
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 
-let service: RunningService
-let client: TestClient
+const stand = useTestService()
 let actor: string
 let publisher: string
 let plain: string
 
-beforeAll(async () => {
-  service = await startService({ port: 0, testControls: true, quiet: true })
-  client = testClient(service)
-})
-afterAll(() => service.close())
 beforeEach(async () => {
-  await fetch(service.url + '/__test/reset', { method: 'POST' })
-  actor = await client.login(SEED_PHONES.actor)
-  publisher = await client.login(SEED_PHONES.publisher)
-  plain = await client.login(SEED_PHONES.plain)
+  actor = await stand.client.login(SEED_PHONES.actor)
+  publisher = await stand.client.login(SEED_PHONES.publisher)
+  plain = await stand.client.login(SEED_PHONES.plain)
 })
 
-const uploadClip = async (token = actor) => (await client.upload('/api//upload1/upload', CLIP, 'clip.webm', 'video/webm', token)).path ?? ''
-const uploadPicture = async (token = actor) => (await client.upload('/api//upload/upload', PNG, 'bg.png', 'image/png', token)).path ?? ''
-const videosOf = (actorId: number) => findActor(service.db, actorId)?.actor_videos.map((video) => [video.type, video.url, video.title]) ?? []
+const uploadClip = async (token = actor) => (await stand.client.upload('/api//upload1/upload', CLIP, 'clip.webm', 'video/webm', token)).path ?? ''
+const uploadPicture = async (token = actor) => (await stand.client.upload('/api//upload/upload', PNG, 'bg.png', 'image/png', token)).path ?? ''
+const videosOf = (actorId: number) => findActor(stand.service.db, actorId)?.actor_videos.map((video) => [video.type, video.url, video.title]) ?? []
 const register = (body: Record<string, unknown>, token = actor) =>
-  client.op('api.getVideoInfo', { actor_id: 1, type: 1, link_type: 0, title: '', ...body }, token)
+  stand.client.op('api.getVideoInfo', { actor_id: 1, type: 1, link_type: 0, title: '', ...body }, token)
 
 describe('video uploads of the stand-in', () => {
   it.each([
@@ -43,7 +35,7 @@ describe('video uploads of the stand-in', () => {
     ['an empty file', Buffer.alloc(0), 'empty.mp4', 'video/mp4', '文件为空'],
     ['a file over the limit', Buffer.alloc(MAX_VIDEO_BYTES + 1), 'big.mp4', 'video/mp4', '文件过大'],
   ])('answers %s', async (_, data, name, type, expected) => {
-    const answer = await client.upload('/api//upload1/upload', data, name, type, actor)
+    const answer = await stand.client.upload('/api//upload1/upload', data, name, type, actor)
     if (typeof expected === 'string') expect(answer).toEqual({ error: expected })
     else expect(answer.path).toMatch(expected)
   })
@@ -59,9 +51,9 @@ describe('registering a video', () => {
     expect(linked).toMatchObject({ error_code: 0 })
     expect(videosOf(1)).toEqual([[1, clip, '新片段'], ...before, [2, 'https://v.qq.com/x/1.html', '']])
 
-    const record = await client.op('api.getActorInfo', { actor_id: 1 }, publisher)
+    const record = await stand.client.op('api.getActorInfo', { actor_id: 1 }, publisher)
     const shown = (record.data as { actorInfo: { actor_videos: { id: number, url: string }[] } }).actorInfo.actor_videos
-    expect(shown[0]).toMatchObject({ id: (uploaded.data as { id: number }).id, url: `${service.origin}/uploads/${clip}` })
+    expect(shown[0]).toMatchObject({ id: (uploaded.data as { id: number }).id, url: `${stand.service.origin}/uploads/${clip}` })
   })
 
   it.each([
@@ -86,31 +78,31 @@ describe('registering a video', () => {
 
 describe('changing a background', () => {
   it.each([
-    ['api1.editBgImage', () => actor, () => findActor(service.db, 1)],
-    ['api1.editEmployerBgImage', () => publisher, () => findEmployer(service.db, 1)],
+    ['api1.editBgImage', () => actor, () => findActor(stand.service.db, 1)],
+    ['api1.editEmployerBgImage', () => publisher, () => findEmployer(stand.service.db, 1)],
   ] as const)('%s sets the caller\'s own upload, keeps the current one and clears it with ""', async (name, token, record) => {
     const current = record()!.bgimage
-    expect(await client.op(name, { bgimage: current }, token())).toMatchObject({ error_code: 0 })
+    expect(await stand.client.op(name, { bgimage: current }, token())).toMatchObject({ error_code: 0 })
     const picture = await uploadPicture(token())
-    expect(await client.op(name, { bgimage: picture }, token())).toMatchObject({ error_code: 0, message: '保存成功' })
+    expect(await stand.client.op(name, { bgimage: picture }, token())).toMatchObject({ error_code: 0, message: '保存成功' })
     expect(record()!.bgimage).toBe(picture)
-    await client.op(name, { bgimage: '' }, token())
+    await stand.client.op(name, { bgimage: '' }, token())
     expect(record()!.bgimage).toBe('')
   })
 
   it.each([
     ['api1.editBgImage', 'another user\'s picture', async () => uploadPicture(publisher), () => actor, '图片不存在'],
-    ['api1.editBgImage', 'a full address', async () => `${service.origin}/uploads/seed/wide-3.png`, () => actor, '图片不存在'],
+    ['api1.editBgImage', 'a full address', async () => `${stand.service.origin}/uploads/seed/wide-3.png`, () => actor, '图片不存在'],
     ['api1.editBgImage', 'a video', async () => uploadClip(), () => actor, '图片不存在'],
     ['api1.editBgImage', 'an account without a résumé', async () => uploadPicture(plain), () => plain, '暂无演员简历'],
     ['api1.editEmployerBgImage', 'an account without a publisher profile', async () => uploadPicture(), () => actor, '暂无发布者资料'],
   ] as const)('%s refuses %s', async (name, _, bgimage, token, message) => {
-    const before = [findActor(service.db, 1)!.bgimage, findEmployer(service.db, 1)!.bgimage]
-    expect(await client.op(name, { bgimage: await bgimage() }, token())).toMatchObject({ error_code: 1, message })
-    expect([findActor(service.db, 1)!.bgimage, findEmployer(service.db, 1)!.bgimage]).toEqual(before)
+    const before = [findActor(stand.service.db, 1)!.bgimage, findEmployer(stand.service.db, 1)!.bgimage]
+    expect(await stand.client.op(name, { bgimage: await bgimage() }, token())).toMatchObject({ error_code: 1, message })
+    expect([findActor(stand.service.db, 1)!.bgimage, findEmployer(stand.service.db, 1)!.bgimage]).toEqual(before)
   })
 
   it('asks for a login', async () => {
-    expect(await client.op('api1.editBgImage', { bgimage: '' })).toMatchObject({ error_code: 1, http_code: 409 })
+    expect(await stand.client.op('api1.editBgImage', { bgimage: '' })).toMatchObject({ error_code: 1, http_code: 409 })
   })
 })

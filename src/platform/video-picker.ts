@@ -1,3 +1,4 @@
+import { chooseFiles } from './file-chooser'
 import { toast } from './feedback'
 import type { ImageSource } from './image-picker'
 import { getTempFilesAdapter } from './temp-files'
@@ -49,27 +50,12 @@ function readDuration(path: string): Promise<number> {
 /** The browser's file chooser for one video; a camera-only pick asks for the camera. */
 export function createBrowserVideoPicker(): VideoPickerAdapter {
   return {
-    chooseVideo({ sourceType = ['album', 'camera'] }) {
-      return new Promise<ChooseVideoResult>((resolve) => {
-        const input = document.createElement('input')
-        input.type = 'file'
-        input.accept = 'video/*'
-        if (!sourceType.includes('album')) input.setAttribute('capture', 'environment')
-        input.style.display = 'none'
-        const finish = (result: ChooseVideoResult) => {
-          input.remove()
-          resolve(result)
-        }
-        input.addEventListener('cancel', () => finish({ ok: false, errMsg: 'chooseVideo:fail cancel' }))
-        input.addEventListener('change', () => {
-          const file = [...(input.files ?? [])].find((picked) => picked.type.startsWith('video/'))
-          if (!file) return finish({ ok: false, errMsg: 'chooseVideo:fail cancel' })
-          const { path } = getTempFilesAdapter().save(file, EXTENSIONS[file.type] ?? 'mp4')
-          void readDuration(path).then((duration) => finish({ ok: true, tempFilePath: path, duration, size: file.size }))
-        })
-        document.body.appendChild(input)
-        input.click()
-      })
+    async chooseVideo({ sourceType = ['album', 'camera'] }) {
+      const chosen = await chooseFiles({ accept: 'video/*', multiple: false, isCameraOnly: !sourceType.includes('album') })
+      const file = chosen.find((picked) => picked.type.startsWith('video/'))
+      if (!file) return { ok: false, errMsg: 'chooseVideo:fail cancel' }
+      const { path } = getTempFilesAdapter().save(file, EXTENSIONS[file.type] ?? 'mp4')
+      return { ok: true, tempFilePath: path, duration: await readDuration(path), size: file.size }
     },
   }
 }
