@@ -1,25 +1,15 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { PHONES, loginAs, snap, useStack, waitFor } from './support'
+import { PHONES, chooseFiles, loginAs, seedPhotos, snap, useStack, waitFor } from './support'
 
 const stack = useStack()
 const SAVE_ALBUM = 'POST /api/user2/updateActorImages'
 const SAVE_HEADSHOT = 'POST /api/actor/updateActorImages_b'
 const UPLOAD = 'POST /api//upload/upload'
 
-/** Pictures of the stand-in's seed, as files a user would pick. */
-async function seedPictures(numbers: number[]): Promise<{ name: string, mimeType: string, buffer: Buffer }[]> {
-  return Promise.all(numbers.map(async (n) => {
-    const res = await fetch(`${stack.base}uploads/seed/photo-${n}.png`)
-    return { name: `pick-${n}.png`, mimeType: 'image/png', buffer: Buffer.from(await res.arrayBuffer()) }
-  }))
-}
-
 async function pickFiles(page: Page, opener: Locator, numbers: number[]): Promise<void> {
-  const chooser = page.waitForEvent('filechooser')
-  await opener.tap()
-  await (await chooser).setFiles(await seedPictures(numbers))
+  await chooseFiles(page, opener, await seedPhotos(page, numbers))
 }
 
 /** A finger resting on the element for 600 ms. */

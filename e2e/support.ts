@@ -51,7 +51,7 @@ import { after, before } from 'node:test'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startService, type RunningService } from '../service/server'
 import { SEED_PHONES } from '../service/seed'
 import type { Db } from '../service/db'
@@ -289,4 +289,22 @@ export async function waitFor<T>(fn: () => Promise<T> | T, timeoutMs = 10000): P
     if (Date.now() > end) throw new Error('waitFor timed out')
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
+}
+
+/** A file a user picks on the phone. */
+export interface PickedFile { name: string, mimeType: string, buffer: Buffer }
+
+/** Pictures of the stand-in's seed ("photo-N.png"), as files a user would pick. */
+export async function seedPhotos(page: Page, numbers: number[]): Promise<PickedFile[]> {
+  return Promise.all(numbers.map(async (n) => {
+    const res = await fetch(`${baseOf(page)}uploads/seed/photo-${n}.png`)
+    return { name: `pick-${n}.png`, mimeType: 'image/png', buffer: Buffer.from(await res.arrayBuffer()) }
+  }))
+}
+
+/** Taps `opener`, which opens the file chooser, and chooses `files` in it. */
+export async function chooseFiles(page: Page, opener: Locator, files: PickedFile[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await opener.tap()
+  await (await chooser).setFiles(files)
 }

@@ -1,52 +1,34 @@
 // @vitest-environment node
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest'
-import { requestOf, type OperationName } from '../operations'
-import { startService, type RunningService } from '../server'
+import { beforeEach, describe, expect, it } from 'vitest'
+import type { OperationName } from '../operations'
 import { SEED_PHONES } from '../seed'
+import { useTestService } from '../test-client'
 import { EMPTY_MODEL_CARDS_ACTOR_ID, findActor } from './actors'
 import { MAX_ALBUM_PICTURES } from './albums'
 
-let service: RunningService
+const stand = useTestService()
 let owner: string
 let other: string
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452', 'hex')
 
-beforeAll(async () => {
-  service = await startService({ port: 0, testControls: true, quiet: true })
-})
-afterAll(() => service.close())
 beforeEach(async () => {
-  await fetch(service.url + '/__test/reset', { method: 'POST' })
-  owner = await login(SEED_PHONES.actor)
-  other = await login(SEED_PHONES.publisher)
+  owner = await stand.client.login(SEED_PHONES.actor)
+  other = await stand.client.login(SEED_PHONES.publisher)
 })
 
-async function op(name: OperationName, body: unknown, token = ''): Promise<Record<string, unknown>> {
-  const { method, path } = requestOf(name)
-  const res = await fetch(service.url + path, { method, headers: { 'Content-Type': 'application/json', token }, body: JSON.stringify(body) })
-  return await res.json() as Record<string, unknown>
-}
-
-async function login(phone: string): Promise<string> {
-  await op('api.send_code', { mobile: phone })
-  const res = await op('api.phoneLogin', { mobile: phone, code: service.services.sms.last(phone), yqm: '' })
-  return (res.data as { token: string }).token
-}
+const op = (name: OperationName, body: unknown, token = '') => stand.client.op(name, body, token)
 
 async function upload(name: string, type: string, token = owner): Promise<string> {
-  const form = new FormData()
-  form.append('file', new Blob([new Uint8Array(PNG)], { type }), name)
-  const res = await fetch(service.url + '/api//upload/upload', { method: 'POST', headers: { token }, body: form })
-  return (JSON.parse(await res.text()) as { path: string }).path
+  return (await stand.client.upload('/api//upload/upload', PNG, name, type, token)).path ?? ''
 }
 
 const album = async (type: number, actor_id: number | string = 1) => (await op('api.getActorImages', { actor_id, type }, other)).data as { images: string[] }
-const actor1 = () => findActor(service.db, 1)!
+const actor1 = () => findActor(stand.service.db, 1)!
 
 describe('albums of the stand-in', () => {
   it('seeds actor 1 with four albums and an owned résumé with an empty model-card album', async () => {
     for (const type of [1, 2, 3, 4]) expect((await album(type)).images.length).toBeGreaterThan(0)
-    expect(findActor(service.db, EMPTY_MODEL_CARDS_ACTOR_ID)?.user_id).not.toBeNull()
+    expect(findActor(stand.service.db, EMPTY_MODEL_CARDS_ACTOR_ID)?.user_id).not.toBeNull()
     expect((await album(1, EMPTY_MODEL_CARDS_ACTOR_ID)).images).toEqual([])
   })
 
@@ -67,7 +49,7 @@ describe('albums of the stand-in', () => {
     const [first, second] = actor1().art_images as [string, string]
     const added = await upload('new.png', 'image/png')
     const res = await op('api.updateActorImages', { actor_id: 1, images: [second, added, first], type: 2, deposit_id: '' }, owner)
-    expect(res).toMatchObject({ error_code: 0, data: { images: [second, added, first].map((p) => service.origin + '/uploads/' + p) } })
+    expect(res).toMatchObject({ error_code: 0, data: { images: [second, added, first].map((p) => stand.service.origin + '/uploads/' + p) } })
     expect((await album(2)).images).toEqual([second, added, first])
     await op('api.updateActorImages', { actor_id: 1, images: [], type: 2 }, owner)
     expect((await album(2)).images).toEqual([])
@@ -100,10 +82,7 @@ describe('albums of the stand-in', () => {
   })
 
   it('refuses an upload that is no picture', async () => {
-    const form = new FormData()
-    form.append('file', new Blob([new Uint8Array(Buffer.from('ID3'))], { type: 'audio/mpeg' }), 'voice.mp3')
-    const res = await fetch(service.url + '/api//upload/upload', { method: 'POST', headers: { token: owner }, body: form })
-    const { path } = JSON.parse(await res.text()) as { path: string }
+    const { path } = await stand.client.upload('/api//upload/upload', Buffer.from('ID3'), 'voice.mp3', 'audio/mpeg', owner)
     expect(await op('api.updateActorImages', { actor_id: 1, images: [path], type: 2 }, owner)).toMatchObject({ message: '图片不存在' })
   })
 })

@@ -34,6 +34,7 @@ import * as account from './account'
 import * as announcePublish from './announce-publish'
 import * as publisherHome from './publisher-home'
 import * as momentPages from './moment-pages'
+import * as backgrounds from './backgrounds'
 
 const MODULES: Record<string, Area> = {
   actors,
@@ -65,6 +66,7 @@ const MODULES: Record<string, Area> = {
   announcePublish,
   publisherHome,
   momentPages,
+  backgrounds,
 }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =

@@ -1,7 +1,9 @@
-/** Videos of a résumé: one video with the viewer's like, likes, and the owner's delete. */
-import type { Db } from '../db'
-import { fail, ok, type Ctx, type Route } from '../types'
-import { actorsOf, type Actor, type Video } from './actors'
+/** Videos of a résumé: one video with the viewer's like, likes, the owner's new videos and the owner's delete. */
+import { nextId, type Db } from '../db'
+import { widePath } from '../pictures'
+import { fail, ok, type Body, type Ctx, type LoggedInCtx, type Route } from '../types'
+import { actorsOf, findActor, type Actor, type Video } from './actors'
+import { isOwnUpload } from './upload'
 
 function findVideo(db: Db, videoId: unknown): { actor: Actor, video: Video } | undefined {
   for (const actor of actorsOf(db)) {
@@ -19,7 +21,50 @@ export function videoRow(video: Video, ctx: Ctx) {
 
 const VIDEO_MISSING = '视频不存在'
 
+/** The most videos one résumé keeps, and the longest title. */
+export const MAX_VIDEOS = 30
+export const MAX_VIDEO_TITLE = 50
+const COVERS = 97
+
+const isWebAddress = (link: unknown): link is string => {
+  if (typeof link !== 'string' || link.length > 500) return false
+  try {
+    return ['http:', 'https:'].includes(new URL(link).protocol)
+  } catch {
+    return false
+  }
+}
+
+/**
+ * Registers a video on the caller's own résumé: type 1 a video file the caller uploaded (`link_type` 0), put first;
+ * type 2 a web address (`link_type` 1 or 2), put last. The cover is one of the seed's wide pictures; the stand-in
+ * reads no video, so it knows no length.
+ */
+function registerVideo(ctx: LoggedInCtx): Body {
+  const { body, db } = ctx
+  const actor = findActor(db, body.actor_id)
+  if (!actor) return fail(1, '简历不存在')
+  if (actor.user_id !== ctx.user.id) return fail(1, '只能给自己的简历添加视频')
+  if (typeof body.title !== 'string' || body.title.length > MAX_VIDEO_TITLE) return fail(1, '标题格式不正确')
+  const type = Number(body.type)
+  const linkType = Number(body.link_type)
+  const isUpload = type === 1 && linkType === 0 && isOwnUpload(db, ctx.user.id, body.link)
+    && (ctx.services.files.read(String(body.link))?.type.startsWith('video/') ?? false)
+  const isLink = type === 2 && (linkType === 1 || linkType === 2) && isWebAddress(body.link)
+  if (!isUpload && !isLink) return fail(1, type === 2 ? '视频链接不正确' : VIDEO_MISSING)
+  if (actor.actor_videos.length >= MAX_VIDEOS) return fail(1, '视频数量已达上限')
+  const id = nextId(db, 'videos', actorsOf(db).flatMap((a) => a.actor_videos))
+  const video: Video = {
+    id, type: isUpload ? 1 : 2, cover: widePath(id % COVERS), title: body.title, duration: 0, play_count: 0, like_count: 0,
+    url: String(body.link), likes: [],
+  }
+  if (isUpload) actor.actor_videos.unshift(video)
+  else actor.actor_videos.push(video)
+  return ok({ id, duration: video.duration, full_cover: ctx.services.fileUrl(video.cover) }, '添加成功')
+}
+
 export const routes: Route[] = [
+  { operation: 'api.getVideoInfo', needsLogin: true, handler: registerVideo },
   {
     operation: 'api.getVideoBasicInfo',
     handler(ctx) {

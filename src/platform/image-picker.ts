@@ -1,3 +1,4 @@
+import { chooseFiles } from './file-chooser'
 import { getTempFilesAdapter } from './temp-files'
 
 export type ImageSource = 'album' | 'camera'
@@ -45,34 +46,20 @@ const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': '
 /** The browser's file chooser; a camera-only pick asks for the camera. Picked files become temporary files. */
 export function createBrowserImagePicker(): ImagePickerAdapter {
   return {
-    chooseImage({ count, sizeType = ['original', 'compressed'], sourceType = ['album', 'camera'] }) {
+    async chooseImage({ count, sizeType = ['original', 'compressed'], sourceType = ['album', 'camera'] }) {
       const isCompressed = sizeType.includes('compressed')
-      return new Promise<ChooseImageResult>((resolve) => {
-        const input = document.createElement('input')
-        input.type = 'file'
-        input.accept = 'image/*'
-        input.multiple = count > 1
-        if (!sourceType.includes('album')) input.setAttribute('capture', 'environment')
-        input.style.display = 'none'
-        const finish = (result: ChooseImageResult) => {
-          input.remove()
-          resolve(result)
-        }
-        input.addEventListener('cancel', () => finish({ ok: false, errMsg: 'chooseImage:fail cancel' }))
-        input.addEventListener('change', () => {
-          const files = [...(input.files ?? [])].filter((file) => file.type.startsWith('image/')).slice(0, Math.max(1, count))
-          if (files.length === 0) return finish({ ok: false, errMsg: 'chooseImage:fail cancel' })
-          void Promise.all(files.map(async (file) => {
-            const blob = isCompressed ? await compress(file).catch(() => file) : file
-            return getTempFilesAdapter().save(blob, EXTENSIONS[blob.type] ?? 'jpg').path
-          })).then(
-            (tempFilePaths) => finish({ ok: true, tempFilePaths }),
-            (err: unknown) => finish({ ok: false, errMsg: `chooseImage:fail ${String(err)}` }),
-          )
-        })
-        document.body.appendChild(input)
-        input.click()
-      })
+      const chosen = await chooseFiles({ accept: 'image/*', multiple: count > 1, isCameraOnly: !sourceType.includes('album') })
+      const files = chosen.filter((file) => file.type.startsWith('image/')).slice(0, Math.max(1, count))
+      if (files.length === 0) return { ok: false, errMsg: 'chooseImage:fail cancel' }
+      try {
+        const tempFilePaths = await Promise.all(files.map(async (file) => {
+          const blob = isCompressed ? await compress(file).catch(() => file) : file
+          return getTempFilesAdapter().save(blob, EXTENSIONS[blob.type] ?? 'jpg').path
+        }))
+        return { ok: true, tempFilePaths }
+      } catch (err) {
+        return { ok: false, errMsg: `chooseImage:fail ${String(err)}` }
+      }
     },
   }
 }

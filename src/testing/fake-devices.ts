@@ -10,6 +10,7 @@ import { createSimulatedPush, usePushAdapter, type SimulatedPush } from '@/platf
 import { useSystemInfoAdapter, type SystemInfo } from '@/platform/systemInfo'
 import { useShareAdapter, type MiniProgramCard, type ShareOutcome, type ShareRequest } from '@/platform/share'
 import { useRecorderAdapter, type Recording } from '@/platform/recorder'
+import { useVideoPickerAdapter, type ChooseVideoOptions } from '@/platform/video-picker'
 
 export interface FakePlayer extends AudioPlayer {
   /** how many times playback started */
@@ -253,4 +254,27 @@ export function installFakeRecorder(): FakeRecorder {
     answerPermission: (...granted) => void answers.push(...granted),
     nextLength: (ms) => void lengths.push(ms),
   }
+}
+
+export interface FakeVideoPicker {
+  /** every pick asked for, in order */
+  readonly calls: ChooseVideoOptions[]
+  /** The next pick gives this video (a blob becomes a temporary file; a text is taken as its path), or is cancelled. */
+  nextPick(video: Blob | string | 'cancel', meta?: { duration?: number; size?: number }): void
+}
+
+/** A video picker whose picks a test scripts (4 seconds long unless told); an unscripted pick is cancelled. */
+export function installFakeVideoPicker(): FakeVideoPicker {
+  const calls: ChooseVideoOptions[] = []
+  const picks: { video: Blob | string | 'cancel'; duration: number; size: number }[] = []
+  useVideoPickerAdapter({
+    async chooseVideo(options) {
+      calls.push(options)
+      const pick = picks.shift()
+      if (!pick || pick.video === 'cancel') return { ok: false, errMsg: 'chooseVideo:fail cancel' }
+      const tempFilePath = typeof pick.video === 'string' ? pick.video : getTempFilesAdapter().save(pick.video, 'webm').path
+      return { ok: true, tempFilePath, duration: pick.duration, size: pick.size }
+    },
+  })
+  return { calls, nextPick: (video, { duration = 4, size = 1000 } = {}) => void picks.push({ video, duration, size }) }
 }

@@ -17,6 +17,7 @@ import type { AccountContract } from './account'
 import type { OrdersContract } from './orders'
 import type { PublishContract } from './publish'
 import type { MomentsContract } from './moments'
+import type { MediaContract } from './media'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { ChatEntry, ConversationRow, SaveMessageBody, TopInfo } from './chat'
@@ -29,6 +30,7 @@ export type { AddEmployerBody, EmployerInfo, RenzhengBody, UserCenter } from './
 export type { OrderButton, OrderStepData } from './orders'
 export type { AgeOption, AnnounceRecord, EmployerProfile, PublishBody } from './publish'
 export type { LikeNotice, MomentComment, MomentDetail, MomentPerson, MomentReply } from './moments'
+export type { RegisteredVideo, VideoInfoBody } from './media'
 
 export interface Contract extends
   ShellContract,
@@ -43,7 +45,8 @@ export interface Contract extends
   AccountContract,
   OrdersContract,
   PublishContract,
-  MomentsContract {}
+  MomentsContract,
+  MediaContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K

@@ -3,34 +3,14 @@ import { storedFileUrl } from '@/api/upload'
 import type { PreviewOptions } from '@/platform/image-preview'
 import { buildRoute } from '@/platform/route'
 import { LONG_PRESS_MS } from '@/utils/long-press'
+import { fakeCropper as cropper, resetFakeCropper } from '@/testing/fake-cropper'
 import { installFakeImagePicker, installFakeImagePreview, type FakeImagePicker } from '@/testing/fake-devices'
 import type { FakeAnswer } from '@/testing/fake-service'
 import { createBlankPage, registerTestPage } from '@/testing/host'
 import { mountPage, type FakeAnswers, type PageTest } from '@/testing/page'
 import { ACTOR_HOMEPAGE_ROUTE } from '@/pages/actor-homepage-write-back'
 
-const cropper = vi.hoisted(() => ({ inits: [] as { options: unknown; isDrawn: boolean }[], crop: 'tmp://crop.jpg' as string | null }))
-
-vi.mock('@/components/cropper', async () => {
-  const { defineComponent, h } = await import('vue')
-  type Callbacks = { success?: (result: { tempFilePath: string }) => void; fail?: (error: unknown) => void }
-  return {
-    Cropper: defineComponent({
-      setup(_props, { expose }) {
-        expose({
-          fnInit(options: unknown) {
-            cropper.inits.push({ options, isDrawn: document.querySelector('[data-test=cropper-stub]') !== null })
-          },
-          fnCrop({ success, fail }: Callbacks) {
-            if (cropper.crop) success?.({ tempFilePath: cropper.crop })
-            else fail?.(new Error('canvasToTempFilePath:fail'))
-          },
-        })
-        return () => h('div', { 'data-test': 'cropper-stub' })
-      },
-    }),
-  }
-})
+vi.mock('@/components/cropper', () => import('@/testing/fake-cropper'))
 
 const EDITOR = '/pages/myimages/myimages'
 const FIRST_TIME = '/pages/myimages/myimages_t'
@@ -60,8 +40,7 @@ interface Open {
 async function open(route: string, query: Record<string, string | number>, { answers = {}, storage = { token: 't1' }, below }: Open = {}): Promise<PageTest> {
   picker = installFakeImagePicker()
   previews = installFakeImagePreview()
-  cropper.inits.length = 0
-  cropper.crop = 'tmp://crop.jpg'
+  resetFakeCropper()
   uploadScript = []
   registerTestPage(ACTOR_HOMEPAGE_ROUTE, createBlankPage('', homepageRecord))
   page = await mountPage(buildRoute(route, query), {
