@@ -93,11 +93,11 @@ describe('the first résumé', () => {
     assert.match(String(video?.link), /^u\/[0-9a-f]{24}\.webm$/)
     const actor = findActor(stack.db, actorId)
     assert.deepEqual([actor?.mooka_images, actor?.stage_images, actor?.avatar], [byType[1], byType[3], headshot?.images])
-    assert.deepEqual([await storedValue(page, 'see'), await storedValue(page, 'one'), await storedValue(page, 'showtip')], [1, ' ', { tips1: 3, actor_id: String(actorId) }])
-
-    // the personal centre opens the own homepage this way once it finds `see`
-    await openRoute(page, `/pages/yanYuanIndex/yanYuanIndex?actor_id=${actorId}`)
+    // the personal centre finds `see` and opens the own homepage once
     const homepage = frameOf(page, 'pages/yanYuanIndex/yanYuanIndex')
+    await homepage.waitFor()
+    assert.deepEqual([await storedValue(page, 'see'), await storedValue(page, 'one')], ['', ' '])
+    assert.match(page.url(), new RegExp(`#/pages/yanYuanIndex/yanYuanIndex\\?actor_id=${actorId}`))
     await homepage.locator('[data-test=video] .tile-title').first().waitFor()
     assert.deepEqual(await homepage.locator('[data-test=video] .tile-title').allInnerTexts(), ['自我介绍'])
 
