@@ -4,7 +4,7 @@ import type { IncomingMessage } from 'node:http'
 import { findUser, type Db } from '../db'
 import { createServices } from '../services'
 import type { OperationName } from '../operations'
-import type { Body, Ctx, RawReply } from '../types'
+import type { Body, RawReply } from '../types'
 import { findActor } from './actors'
 import { routes as chatRoutes } from './chat'
 import { createDb } from './index'
@@ -191,7 +191,7 @@ describe('paying', () => {
     const socket = { clientOf: () => 'link-of-1', sendToUser: (userId: number, frame: unknown) => (sent.push({ userId, frame }), 1) } as never
     const services = { ...createServices({ socket, files: {} as never, log: () => {}, origin: () => 'http://svc.test', simulated }), socket }
     const ctx = { db, user: null, token: '', body: { pay }, query: {}, req: {} as IncomingMessage, rawBody: Buffer.alloc(0), services }
-    return route.handler(ctx as Ctx) as RawReply
+    return route.handler(ctx as never) as RawReply
   }
   beforeEach(() => void sent.splice(0))
 
