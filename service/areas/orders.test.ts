@@ -246,3 +246,51 @@ describe('paying', () => {
     expect(call('api.wxPayAppOrder', PUBLISHER, { order_id: id }).error_code).toBe(1)
   })
 })
+
+describe('cancelling and finishing', () => {
+  const priced = () => {
+    const id = orderIdOf(create(['20261223']))
+    call('api1.updateOrderPrice', ACTOR, { actor_user_id: ACTOR, order_id: id, price: '300' })
+    return id
+  }
+  const paidOrder = () => {
+    const id = priced()
+    call('api1.accountPay', PUBLISHER, { order_id: id })
+    return id
+  }
+
+  it.each<[string, () => number, number, number, string]>([
+    ['the publisher, unpriced', () => orderIdOf(create(['20261223'])), PUBLISHER, 0, 'link-of-1'],
+    ['the actor, priced', priced, ACTOR, 0, 'link-of-2'],
+    ['another publisher', priced, OTHER_PUBLISHER, 1, ''],
+    ['the publisher, once paid', paidOrder, PUBLISHER, 1, ''],
+  ])('a cancel by %s', (_name, setUp, userId, code, client_id) => {
+    const id = setUp()
+    const res = call('api1.cancelOrder', userId, { order_id: id })
+    expect(res.error_code).toBe(code)
+    if (code !== 0) return
+    expect(res.data).toEqual({ client_id, schedule: ['2026-12-23'] })
+    expect(findOrder(db, id)?.status).toBe(6)
+    expect(history(PUBLISHER, 2, ACTOR).at(-1)).toMatchObject({ temp_type: 13, content: '交易已关闭' })
+    expect(history(ACTOR, 1, PUBLISHER).at(-1)).toMatchObject({ temp_type: 13, content: '交易已关闭' })
+    expect(panel(PUBLISHER, 2).order_id).toBe('')
+    expect(call('api1.cancelOrder', userId, { order_id: id }).error_code).toBe(1)
+  })
+
+  it('finishes a paid order for its publisher once and pays the actor', () => {
+    const id = paidOrder()
+    const before = findUser(db, ACTOR)!.balance
+    expect(call('api1.finishOrder', ACTOR, { order_id: id }).error_code).toBe(1)
+    expect(call('api1.finishOrder', OTHER_PUBLISHER, { order_id: id }).error_code).toBe(1)
+    expect(call('api1.finishOrder', PUBLISHER, { order_id: id })).toMatchObject({ error_code: 0, data: { client_id: 'link-of-1' } })
+    expect(findOrder(db, id)?.status).toBe(4)
+    expect(findUser(db, ACTOR)!.balance).toBe(before + 300)
+    expect(history(ACTOR, 1, PUBLISHER).at(-1)).toMatchObject({ temp_type: 5, content: '交易完成', detail: '恭喜交易成功,记得评价哦' })
+    expect(call('api1.finishOrder', PUBLISHER, { order_id: id }).error_code).toBe(1)
+    expect(findUser(db, ACTOR)!.balance).toBe(before + 300)
+  })
+
+  it('refuses to finish an unpaid order', () => {
+    expect(call('api1.finishOrder', PUBLISHER, { order_id: priced() }).error_code).toBe(1)
+  })
+})

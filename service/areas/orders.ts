@@ -23,8 +23,10 @@ export const ORDER_STATUS = {
   unpaid: 2,
   /** paid, the actor's days held until the publisher finishes it */
   paid: 3,
+  /** finished by the publisher, the actor paid */
+  finished: 4,
   /** cancelled before payment */
-  closed: 9,
+  closed: 6,
 } as const
 
 /** States in which an order holds the actor's days and its days and price may still change. */
@@ -32,7 +34,7 @@ const OPEN_STATUSES: readonly number[] = [ORDER_STATUS.unpriced, ORDER_STATUS.un
 /** States in which an order holds the actor's days and the chat panel shows it. */
 const HOLDING_STATUSES: readonly number[] = [...OPEN_STATUSES, ORDER_STATUS.paid]
 const STATUS_NAMES: Record<number, string> = {
-  [ORDER_STATUS.unpriced]: '待演员报价', [ORDER_STATUS.unpaid]: '待付款', [ORDER_STATUS.paid]: '已付款', [ORDER_STATUS.closed]: '交易关闭',
+  [ORDER_STATUS.unpriced]: '待演员报价', [ORDER_STATUS.unpaid]: '待付款', [ORDER_STATUS.paid]: '已付款', [ORDER_STATUS.finished]: '交易完成', [ORDER_STATUS.closed]: '交易关闭',
 }
 
 /** A day can be booked from tomorrow on and at most this many days ahead. */
@@ -113,12 +115,12 @@ function actorOfUser(db: Db, userId: unknown): { user: User, actor: Actor } | nu
 }
 
 /** The notice of a step to the other party, and the sender's own copy (in its echo wording where there is one). */
-function writeNotices(db: Db, order: Order, temp_type: 1 | 2 | 3 | 4, senderRole: Role): void {
+function writeNotices(db: Db, order: Order, temp_type: number, senderRole: Role): void {
   const [sender, receiver] = senderRole === 1 ? [order.actor_user_id, order.employer_user_id] : [order.employer_user_id, order.actor_user_id]
   const fields = { temp_type, actor_show: true, employer_show: true, order_id: order.id, schedule: scheduleTexts(order) }
   const parties = { send_user_id: sender, receive_user_id: receiver, role: senderRole }
   const theirs = TEMP_MESSAGES[temp_type]
-  const mine = temp_type === 4 ? theirs : ECHO_TEXTS[temp_type]
+  const mine = temp_type === 1 || temp_type === 2 || temp_type === 3 ? ECHO_TEXTS[temp_type] : theirs
   recordNotice(db, { ...parties, ...fields, content: theirs?.title ?? '', detail: theirs?.detail ?? '', only_user_id: receiver })
   recordNotice(db, { ...parties, ...fields, content: mine?.title ?? '', detail: mine?.detail ?? '', only_user_id: sender })
 }
@@ -283,7 +285,34 @@ const simulatedWxPay: PathRoute = {
   },
 }
 
+function cancelOrder(ctx: LoggedInCtx): Body {
+  const order = findOrder(ctx.db, ctx.body.order_id)
+  const role: Role | null = !order ? null : sameId(order.actor_user_id, ctx.user.id) ? 1 : sameId(order.employer_user_id, ctx.user.id) ? 2 : null
+  if (!order || !role) return fail(1, '订单不存在')
+  if (!isOpen(order)) return fail(1, '订单当前状态不能取消')
+  order.status = ORDER_STATUS.closed
+  writeNotices(ctx.db, order, 13, role)
+  return stepAnswer(ctx, order, role === 1 ? order.employer_user_id : order.actor_user_id, '取消成功')
+}
+
+/** States from which the publisher may finish an order: paid, or a refund the actor refused. */
+const FINISHABLE: readonly number[] = [ORDER_STATUS.paid, 303]
+
+function finishOrder(ctx: LoggedInCtx): Body {
+  const order = findOrder(ctx.db, ctx.body.order_id)
+  if (!order || !sameId(order.employer_user_id, ctx.user.id)) return fail(1, '订单不存在')
+  if (!FINISHABLE.includes(order.status)) return fail(1, '订单当前状态不能完成')
+  const actorUser = findUser(ctx.db, order.actor_user_id)
+  if (!actorUser) return fail(1, '演员不存在')
+  order.status = ORDER_STATUS.finished
+  actorUser.balance = (Math.round(actorUser.balance * 100) + order.price) / 100
+  writeNotices(ctx.db, order, 5, 2)
+  return stepAnswer(ctx, order, order.actor_user_id, '订单已完成')
+}
+
 export const routes: Route[] = [
+  { operation: 'api1.cancelOrder', needsLogin: true, handler: cancelOrder },
+  { operation: 'api1.finishOrder', needsLogin: true, handler: finishOrder },
   simulatedWxPay,
   { operation: 'api1.getPayTopInfo', needsLogin: true, handler: payTopInfo },
   { operation: 'api1.accountPay', needsLogin: true, handler: accountPay },

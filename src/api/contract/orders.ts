@@ -23,6 +23,8 @@ export interface OrdersContract {
   'api1.updateOrderPrice': { body: { actor_user_id: unknown; order_id: unknown; price: string }; data: OrderStepData }
   'api1.getPayTopInfo': { body: { order_id: string }; data: { actor: ActorSummary; order: { schedule: unknown; price: unknown } } }
   'api1.accountPay': { body: { order_id: string }; data: OrderStepData }
+  'api1.cancelOrder': { body: { order_id: unknown }; data: OrderStepData }
+  'api1.finishOrder': { body: { order_id: unknown }; data: OrderStepData }
   /** `pay`: the payment order the host's WeChat Pay is given */
   'api.wxPayAppOrder': { body: { order_id: string }; data: { pay: Record<string, unknown> } }
 }
