@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { operationCaller } from '../area-calls'
-import type { Db } from '../db'
+import type { IncomingMessage } from 'node:http'
+import { findUser, type Db } from '../db'
+import { createServices } from '../services'
 import type { OperationName } from '../operations'
-import type { Body } from '../types'
+import type { Body, RawReply } from '../types'
 import { findActor } from './actors'
 import { routes as chatRoutes } from './chat'
 import { createDb } from './index'
@@ -173,5 +175,122 @@ describe('the chat panel', () => {
     ['a caller claiming the partner\'s side', ACTOR, { actor_user_id: ACTOR, employer_user_id: PUBLISHER, role: 2 }],
   ])('refuses %s', (_name, userId, body) => {
     expect(call('api.getTopInfo', userId, body).error_code).toBe(1)
+  })
+})
+
+describe('paying', () => {
+  const priced = (price = '300') => {
+    const id = orderIdOf(create(['20261223']))
+    call('api1.updateOrderPrice', ACTOR, { actor_user_id: ACTOR, order_id: id, price })
+    return id
+  }
+  const balance = (userId: number) => findUser(db, userId)!.balance
+  const sent: { userId: number, frame: unknown }[] = []
+  const simulatedPay = (pay: unknown, simulated = true) => {
+    const route = routes.find((r) => 'path' in r && r.path === '/sim/wxpay/pay')!
+    const socket = { clientOf: () => 'link-of-1', sendToUser: (userId: number, frame: unknown) => (sent.push({ userId, frame }), 1) } as never
+    const services = { ...createServices({ socket, files: {} as never, log: () => {}, origin: () => 'http://svc.test', simulated }), socket }
+    const ctx = { db, user: null, token: '', body: { pay }, query: {}, req: {} as IncomingMessage, rawBody: Buffer.alloc(0), services }
+    return route.handler(ctx as never) as RawReply
+  }
+  beforeEach(() => void sent.splice(0))
+
+  it('shows the publisher the actor and the order, and no one else', () => {
+    const id = priced('300.5')
+    expect(call('api1.getPayTopInfo', PUBLISHER, { order_id: id }).data).toMatchObject({
+      actor: { id: 1, nickname: '林小雨' }, order: { schedule: ['2026-12-23'], price: '300.50' },
+    })
+    expect.soft(call('api1.getPayTopInfo', ACTOR, { order_id: id }).error_code).toBe(1)
+    expect.soft(call('api1.getPayTopInfo', OTHER_PUBLISHER, { order_id: id }).error_code).toBe(1)
+  })
+
+  it('debits the balance once, tells both sides and holds the days', () => {
+    const id = priced('300.5')
+    const res = call('api1.accountPay', PUBLISHER, { order_id: id })
+    expect(res).toMatchObject({ error_code: 0, message: '支付成功', data: { client_id: 'link-of-1', schedule: ['2026-12-23'] } })
+    expect(balance(PUBLISHER)).toBe(4699.5)
+    expect(findOrder(db, id)).toMatchObject({ status: 3 })
+    expect(findOrder(db, id)!.pay_time).not.toBe('-')
+    for (const [userId, role, partner] of [[ACTOR, 1, PUBLISHER], [PUBLISHER, 2, ACTOR]] as const) {
+      expect(history(userId, role, partner).at(-1)).toMatchObject({ temp_type: 4, content: '支付成功', detail: '对方拍下了您的行程,请准时参加' })
+    }
+    expect(panel(PUBLISHER, 2).buttonGroup).toEqual([{ id: 5, name: '查看订单' }])
+    expect(disabled(OTHER_PUBLISHER).data).toMatchObject({ marke_times: expect.arrayContaining(['20261223']) })
+    expect(call('api1.accountPay', PUBLISHER, { order_id: id }).error_code).toBe(1)
+    expect(balance(PUBLISHER)).toBe(4699.5)
+  })
+
+  it.each<[string, () => unknown, number, number]>([
+    ['the actor', () => priced(), ACTOR, 1],
+    ['another publisher', () => priced(), OTHER_PUBLISHER, 1],
+    ['an unpriced order', () => orderIdOf(create(['20261223'])), PUBLISHER, 1],
+    ['a cancelled order', () => 1, PUBLISHER, 1],
+    ['a price above the balance, by balance only', () => priced('5000.01'), PUBLISHER, 0],
+  ])('refuses %s', (_name, setUp, userId, wechatCode) => {
+    const id = setUp()
+    expect(call('api1.accountPay', userId, { order_id: id }).error_code).toBe(1)
+    expect(call('api.wxPayAppOrder', userId, { order_id: id }).error_code).toBe(wechatCode)
+    expect(balance(PUBLISHER)).toBe(5000)
+  })
+
+  it('pays a WeChat payment order once, in the simulated build only, and tells the actor itself', () => {
+    const id = priced()
+    const pay = (call('api.wxPayAppOrder', PUBLISHER, { order_id: id }).data as { pay: Record<string, unknown> }).pay
+    expect(simulatedPay(pay, false).status).toBe(403)
+    expect(simulatedPay({ prepay_id: 'wx-guessed' }).status).toBe(400)
+    expect(simulatedPay(pay).status).toBe(200)
+    expect(findOrder(db, id)?.status).toBe(3)
+    expect(balance(PUBLISHER)).toBe(5000)
+    expect(sent).toEqual([{ userId: ACTOR, frame: expect.objectContaining({ temp_type: 4, content: '支付成功', order_id: id, role: 2 }) }])
+    expect(simulatedPay(pay).status).toBe(400)
+    expect(call('api.wxPayAppOrder', PUBLISHER, { order_id: id }).error_code).toBe(1)
+  })
+})
+
+describe('cancelling and finishing', () => {
+  const priced = () => {
+    const id = orderIdOf(create(['20261223']))
+    call('api1.updateOrderPrice', ACTOR, { actor_user_id: ACTOR, order_id: id, price: '300' })
+    return id
+  }
+  const paidOrder = () => {
+    const id = priced()
+    call('api1.accountPay', PUBLISHER, { order_id: id })
+    return id
+  }
+
+  it.each<[string, () => number, number, number, string]>([
+    ['the publisher, unpriced', () => orderIdOf(create(['20261223'])), PUBLISHER, 0, 'link-of-1'],
+    ['the actor, priced', priced, ACTOR, 0, 'link-of-2'],
+    ['another publisher', priced, OTHER_PUBLISHER, 1, ''],
+    ['the publisher, once paid', paidOrder, PUBLISHER, 1, ''],
+  ])('a cancel by %s', (_name, setUp, userId, code, client_id) => {
+    const id = setUp()
+    const res = call('api1.cancelOrder', userId, { order_id: id })
+    expect(res.error_code).toBe(code)
+    if (code !== 0) return
+    expect(res.data).toEqual({ client_id, schedule: ['2026-12-23'] })
+    expect(findOrder(db, id)?.status).toBe(6)
+    expect(history(PUBLISHER, 2, ACTOR).at(-1)).toMatchObject({ temp_type: 13, content: '交易已关闭' })
+    expect(history(ACTOR, 1, PUBLISHER).at(-1)).toMatchObject({ temp_type: 13, content: '交易已关闭' })
+    expect(panel(PUBLISHER, 2).order_id).toBe('')
+    expect(call('api1.cancelOrder', userId, { order_id: id }).error_code).toBe(1)
+  })
+
+  it('finishes a paid order for its publisher once and pays the actor', () => {
+    const id = paidOrder()
+    const before = findUser(db, ACTOR)!.balance
+    expect(call('api1.finishOrder', ACTOR, { order_id: id }).error_code).toBe(1)
+    expect(call('api1.finishOrder', OTHER_PUBLISHER, { order_id: id }).error_code).toBe(1)
+    expect(call('api1.finishOrder', PUBLISHER, { order_id: id })).toMatchObject({ error_code: 0, data: { client_id: 'link-of-1' } })
+    expect(findOrder(db, id)?.status).toBe(4)
+    expect(findUser(db, ACTOR)!.balance).toBe(before + 300)
+    expect(history(ACTOR, 1, PUBLISHER).at(-1)).toMatchObject({ temp_type: 5, content: '交易完成', detail: '恭喜交易成功,记得评价哦' })
+    expect(call('api1.finishOrder', PUBLISHER, { order_id: id }).error_code).toBe(1)
+    expect(findUser(db, ACTOR)!.balance).toBe(before + 300)
+  })
+
+  it('refuses to finish an unpaid order', () => {
+    expect(call('api1.finishOrder', PUBLISHER, { order_id: priced() }).error_code).toBe(1)
   })
 })

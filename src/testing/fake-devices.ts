@@ -11,6 +11,8 @@ import { useSystemInfoAdapter, type SystemInfo } from '@/platform/systemInfo'
 import { useShareAdapter, type MiniProgramCard, type ShareOutcome, type ShareRequest } from '@/platform/share'
 import { useRecorderAdapter, type Recording } from '@/platform/recorder'
 import { useVideoPickerAdapter, type ChooseVideoOptions } from '@/platform/video-picker'
+import { useWechatPayAdapter } from '@/platform/wechat-pay'
+import type { HostOutcome } from '@/platform/one-tap-login'
 
 export interface FakePlayer extends AudioPlayer {
   /** how many times playback started */
@@ -277,4 +279,19 @@ export function installFakeVideoPicker(): FakeVideoPicker {
     },
   })
   return { calls, nextPick: (video, { duration = 4, size = 1000 } = {}) => void picks.push({ video, duration, size }) }
+}
+
+export interface FakeWechatPay {
+  /** the payment orders the page started, in order */
+  readonly payments: Record<string, unknown>[]
+  /** Outcome of the next payments (success unless told). */
+  answer(outcome: HostOutcome<object>): void
+}
+
+/** WeChat Pay that records the payment orders it is given. */
+export function installFakeWechatPay(): FakeWechatPay {
+  const payments: Record<string, unknown>[] = []
+  let outcome: HostOutcome<object> = { ok: true }
+  useWechatPayAdapter({ requestPayment: async (pay) => (payments.push(pay), outcome) })
+  return { payments, answer: (next) => void (outcome = next) }
 }

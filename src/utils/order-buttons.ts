@@ -1,5 +1,5 @@
 /** `OrderButton` lists as order surfaces read them: each surface maps the service's ids through its own table. */
-import { isId, isRecord, listOf, textOf, type RowGuard } from '@/api/answer'
+import { isId, isRecord, isText, listOf, textOf, type RowGuard } from '@/api/answer'
 import type { OrderButton } from '@/api/contract'
 
 export type { OrderButton }
@@ -18,4 +18,10 @@ export function runOrderButton(table: OrderButtonTable, id: unknown): boolean {
   if (!action) return false
   void action()
   return true
+}
+
+/** "邀约档期：" shows "-" as it came, a list of days joined with "~". */
+export function topScheduleOf(schedule: unknown): string {
+  if (Array.isArray(schedule)) return listOf(schedule, isText).join('~')
+  return textOf(schedule)
 }

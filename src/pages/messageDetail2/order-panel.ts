@@ -1,5 +1,5 @@
 /** Rules of the chat's order panel: what its answer shows, which buttons stand, and what each button id does. */
-import { dataOf, isRecord, isText, listOf, textOf } from '@/api/answer'
+import { dataOf, isRecord, textOf } from '@/api/answer'
 import type { DataOf, OrderButton } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
 import type { ActorSummary } from '@/components/actor-summary'
@@ -23,11 +23,9 @@ export function createPanelState(): PanelState {
   return { actorInfo: null, topSchedule: '', topPrice: '', topStatusName: '', buttonGroup: [], order_id: '' }
 }
 
-/** "邀约档期：" shows "-" as it came, a list of days joined with "~". */
-export function topScheduleOf(schedule: unknown): string {
-  if (Array.isArray(schedule)) return listOf(schedule, isText).join('~')
-  return textOf(schedule)
-}
+import { topScheduleOf } from '@/utils/order-buttons'
+
+export { topScheduleOf }
 
 /** The panel's fields from the answer; null for an answer without `data` (panel and title stay as they are). */
 export function panelOf(res: ResponseBody<DataOf<'api.getTopInfo'>>): PanelState | null {
