@@ -29,6 +29,9 @@ import * as evaluations from './evaluations'
 import * as videos from './videos'
 import * as actorHomepage from './actor-homepage'
 import * as search from './search'
+import * as contacts from './contacts'
+import * as claim from './claim'
+import * as actorMessages from './actor-messages'
 
 const MODULES: Record<string, Area> = {
   actors,
@@ -55,6 +58,9 @@ const MODULES: Record<string, Area> = {
   videos,
   actorHomepage,
   search,
+  contacts,
+  claim,
+  actorMessages,
 }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =

@@ -13,6 +13,7 @@ import type { ResumeContract } from './resume'
 import type { ShellContract } from './shell'
 import type { RecordsContract } from './records'
 import type { ActorContract } from './actor'
+import type { HomepageActionsContract } from './homepage-actions'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { ChatEntry, ConversationRow, SaveMessageBody, TopInfo } from './chat'
@@ -21,6 +22,7 @@ export type { AnnounceFilter, UserCenter } from './announces'
 export type { ActorBasicInfo, ActorResume, ExperienceEntry, MatchedResume, ResumeTag, UserBasicInfo } from './resume'
 export type { ActorCollectRow, AnnounceCollectRow, DeliveryRow, FavourerRow, FollowerRow, ReceivedResumeRow, ReportBody } from './records'
 export type { ActorExperience, ActorInfo, ActorProfileData, ActorTag, ActorVideo, Evaluation, SearchBody, VideoInfo } from './actor'
+export type { AnswerMessageBody, MessagePerson, PublicMessage, PublicReply } from './homepage-actions'
 
 export interface Contract extends
   ShellContract,
@@ -31,7 +33,8 @@ export interface Contract extends
   ResumeContract,
   AlbumsContract,
   RecordsContract,
-  ActorContract {}
+  ActorContract,
+  HomepageActionsContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K
