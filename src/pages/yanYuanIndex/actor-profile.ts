@@ -4,8 +4,12 @@ import type { ActorExperience, ActorInfo, ActorProfileData, ActorTag, ActorVideo
 import { cardBadges, numberOf } from '@/components/actor-summary/actor-summary'
 import { MODE_DISPLAY } from '@/components/calendar'
 import type { ActorMoment } from '@/components/moment-card/moment'
+import { createClaimState } from '@/pages/claim-flow'
+import { createContactState, type Contacts } from '@/pages/contact-unlock'
 import { buildRoute } from '@/pages/page-kit'
+import { createThreadState } from '@/pages/public-message-thread'
 import { chinaTime } from '@/utils/day-key'
+import { isSet } from '@/utils/flags'
 
 type Id = number | string
 
@@ -66,19 +70,16 @@ export function createHomepageData() {
     commentsList: [] as Evaluation[],
     page_numberP: 1,
     ifnoYanData: 0,
-    messageCount: 0,
-    spinShow: true,
-    nomore: false,
     isiphoneXStyle: 0,
+    ...createContactState(),
+    ...createClaimState(),
+    ...createThreadState(),
   }
 }
 
 export type HomepageData = ReturnType<typeof createHomepageData>
 
-/** A flag the service may send as true, 1 or "1". */
-export function isSet(value: unknown): boolean {
-  return value === true || value === 1 || value === '1'
-}
+export { isSet }
 
 const isTag: RowGuard<ActorTag> = (entry): entry is ActorTag => hasId(entry)
 const isExperience: RowGuard<ActorExperience> = (entry): entry is ActorExperience => hasId(entry)
@@ -99,11 +100,7 @@ const LISTS: { [K in ListField]: RowGuard<ActorInfo[K][number]> } = {
   selectedDays: isText,
 }
 
-/** The contacts of a record: kept beside the page, never in its data. */
-export interface Contacts {
-  phone: string
-  wechat: string
-}
+export type { Contacts }
 
 /**
  * The merge rule: every field the answer's `actorInfo` carries is copied over the page's one record (a list
