@@ -1,8 +1,12 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h as render, reactive } from 'vue'
+import { definePage } from '@/pages/page-kit'
+import { registerTestPage } from '@/testing/host'
 import type { FakeAnswer, FakeTarget } from '@/testing/fake-service'
 import { CONTACTS, openHomepage, ok, refused, type HomepageSetup } from '@/testing/actor-homepage'
-import type { PageTest } from '@/testing/page'
-import { claimStep, maskPhone, type ClaimStep } from './claim-flow'
+import { mountPage, type PageTest } from '@/testing/page'
+import { CLAIM_KINDS, claimStep, createClaimState, maskPhone, type ClaimStep } from './claim-flow'
+import { useClaimFlow } from './use-claim-flow'
 
 let h: PageTest
 afterEach(() => h?.unmount())
@@ -164,5 +168,36 @@ describe('the code count-down', () => {
     await h.back()
     await h.advance(5000)
     expect(data.sendTime).toBe('58s后重发')
+  })
+})
+
+describe('the claim of another kind of record', () => {
+  const DETAIL = '/pages/tongGaoDetail2/tongGaoDetail2'
+  const ROUTE = DETAIL + '?announce_id=5'
+  const Detail = defineComponent({
+    setup() {
+      const state = reactive({ ...createClaimState(), canGet: true })
+      const page = definePage({ data: state })
+      const flow = useClaimFlow(page, CLAIM_KINDS.announce, state, { phone: () => '13900000005', certificationId: () => 12 })
+      return () => render('div', [
+        render('button', { class: 'start', onClick: () => flow.start() }),
+        render('button', { class: 'by-id', onClick: () => flow.byCertification() }),
+      ])
+    },
+  })
+
+  it('asks for a login before the phone check, and certifies under the record\'s own id', async () => {
+    registerTestPage(DETAIL, Detail)
+    h = await mountPage(ROUTE, { answers: { 'api1.phoneCheck': ok({ isSame: false }) } })
+    await h.tap('.start')
+    expect(h.stack().at(-1)).toBe('pages/login/login')
+    expect(h.svc.sent('api1.phoneCheck')).toEqual([])
+    h.unmount()
+    registerTestPage(DETAIL, Detail)
+    h = await mountPage(ROUTE, { storage: { token: 't1' }, answers: { 'api1.phoneCheck': ok({ isSame: false }) } })
+    await h.tap('.start')
+    expect(h.svc.last('api1.phoneCheck').body).toEqual({ phone: '13900000005' })
+    await h.tap('.by-id')
+    expect([h.stack().at(-1), h.host.top()?.query]).toEqual(['pages/myVIPrenZheng/myVIPrenZheng', { employer_id: '12' }])
   })
 })

@@ -1,10 +1,14 @@
 import { afterEach, describe, expect, it } from 'vitest'
+import { defineComponent, h as render, reactive } from 'vue'
+import { definePage } from '@/pages/page-kit'
+import { registerTestPage } from '@/testing/host'
 import { clearLogin } from '@/api/request'
 import { useShareAdapter, type ShareOutcome, type ShareRequest } from '@/platform/share'
 import { CONTACTS, OWNER, openHomepage, ok, refused, type HomepageSetup } from '@/testing/actor-homepage'
 import { installFakeClipboard, installFakePhoneCall } from '@/testing/fake-devices'
-import type { PageTest } from '@/testing/page'
-import { contactView, hasShareMark, setShareMark, shareMarkKey, type ContactInputs, type ContactView } from './contact-unlock'
+import { mountPage, type PageTest } from '@/testing/page'
+import { CONTACT_KINDS, contactView, hasShareMark, setShareMark, shareMarkKey, type ContactInputs, type ContactView } from './contact-unlock'
+import { createContactState, useContactUnlock } from './use-contact-unlock'
 
 let h: PageTest
 afterEach(() => h?.unmount())
@@ -219,5 +223,41 @@ describe('sharing the résumé', () => {
     expect(h.top().data.chas).toBe(0)
     await h.tap('[data-test=contact-phone]')
     expect(exists('share-explainer')).toBe(true)
+  })
+})
+
+describe('the contacts of another kind of item', () => {
+  const DETAIL = '/pages/tongGaoDetail2/tongGaoDetail2'
+  const Detail = defineComponent({
+    setup() {
+      const state = reactive({ ...createContactState(), announce: { see: 1 } })
+      const contact = useContactUnlock(CONTACT_KINDS.announce, state, {
+        id: () => '7', record: () => state.announce, isOwner: () => false, contacts: () => CONTACTS,
+      })
+      definePage({ data: state, onLoad: () => contact.load(), onShow: () => contact.show() })
+      return () => render('div', [
+        render('button', { class: 'open', onClick: () => contact.openShare() }),
+        render('button', { class: 'done', onClick: () => contact.shareSuccess() }),
+      ])
+    },
+  })
+
+  it('reads the switch once at load, shares its own address, and reports no share; the mark unlocks the actor of its id', async () => {
+    registerTestPage(DETAIL, Detail)
+    h = await mountPage(DETAIL + '?announce_id=7', { answers: { 'api.getSeting': { error_code: 0, message: { value: 'true' }, data: {} } } })
+    h.host.appShow()
+    await h.flush()
+    expect(h.svc.sent('api.getSeting')).toHaveLength(1)
+    await h.tap('.open')
+    expect(h.top().data.sharedataTemp.strShareUrl).toMatch(/\/h5\/#\/pages\/tongGaoDetail2\/tongGaoDetail2\?announce_id=7$/)
+    await h.tap('.done')
+    expect(h.top().data).toMatchObject({ chas: 1, isShareOpen: false })
+    expect(h.svc.sent('api.usershareactors')).toEqual([])
+    const { storage } = h
+    h.unmount()
+    h = await openHomepage({ storage: storage.dump() })
+    const called = installFakePhoneCall()
+    await h.tap('[data-test=contact-phone]')
+    expect(called).toEqual([CONTACTS.phone])
   })
 })

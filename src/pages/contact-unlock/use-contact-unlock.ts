@@ -119,8 +119,17 @@ export function useContactUnlock(kind: ContactKind, state: ContactState, item: C
 
   return {
     view,
-    readMark,
-    loadSwitch,
+    /** At load: the share mark, and the switch for a kind that reads it only then. */
+    load() {
+      readMark()
+      if (!kind.readsAtEveryShow) void loadSwitch()
+    },
+    /** At every show: the mark and the switch again, for a kind that reads them at every show. */
+    show() {
+      if (!kind.readsAtEveryShow) return
+      readMark()
+      void loadSwitch()
+    },
     tap,
     copy,
     toggleSee,
