@@ -35,6 +35,21 @@ async function openHomepage(page: Page, actorId: number): Promise<void> {
 
 const dialled = (page: Page) => page.evaluate('window.dialled ?? []') as Promise<string[]>
 const rowOf = (home: Locator, kind: 'message' | 'reply', text: string) => home.locator(`[data-test=${kind}]`, { has: home.page().locator('[data-test=row-text]', { hasText: text }) })
+/** Taps `row`, sends `text` from the reply box, which must address `to`, and closes the box; gives the new reply's row. */
+async function reply(home: Locator, row: Locator, to: string, text: string): Promise<Locator> {
+  await row.locator('[data-test=swipe-content]').tap()
+  const input = home.locator('[data-test=answer-input]')
+  await input.waitFor()
+  assert.equal(await input.getAttribute('placeholder'), `回复@${to}`)
+  await input.fill(text)
+  await home.locator('[data-test=answer-send]').tap()
+  const sent = rowOf(home, 'reply', `回复@${to}：${text}`)
+  await sent.waitFor()
+  await home.locator('[data-test=answer-layer]').tap({ position: { x: 20, y: 20 } })
+  await home.locator('[data-test=answer-layer]').waitFor({ state: 'detached' })
+  return sent
+}
+
 const isOpen = async (row: Locator) => !/left: ?0px/.test((await row.locator('[data-test=swipe-content]').getAttribute('style')) ?? '')
 
 describe('contacts and sharing on the actor homepage', () => {
@@ -102,28 +117,11 @@ describe('the public messages between two phones', () => {
     const owner = await phoneOnHomepage(PHONES.actor, 1)
     await owner.home.locator('[data-test=zhuanfa]').waitFor()
     await snap(owner.page, 'homepage-contacts-owner')
-    await rowOf(owner.home, 'message', '可以接广告吗？').locator('[data-test=swipe-content]').tap()
-    const ownerInput = owner.home.locator('[data-test=answer-input]')
-    await ownerInput.waitFor()
-    assert.equal(await ownerInput.getAttribute('placeholder'), '回复@路人甲')
-    await ownerInput.fill('可以的，欢迎联系')
-    await owner.home.locator('[data-test=answer-send]').tap()
-    const ownerReply = rowOf(owner.home, 'reply', '回复@路人甲：可以的，欢迎联系')
-    await ownerReply.waitFor()
-    await owner.home.locator('[data-test=answer-layer]').tap({ position: { x: 20, y: 20 } })
+    const ownerReply = await reply(owner.home, rowOf(owner.home, 'message', '可以接广告吗？'), '路人甲', '可以的，欢迎联系')
 
     await openHomepage(author.page, 1)
     const authorSeesReply = rowOf(author.home, 'reply', '回复@路人甲：可以的，欢迎联系')
-    await authorSeesReply.locator('[data-test=swipe-content]').tap()
-    const authorInput = author.home.locator('[data-test=answer-input]')
-    await authorInput.waitFor()
-    assert.equal(await authorInput.getAttribute('placeholder'), '回复@林小雨')
-    await authorInput.fill('好的，谢谢')
-    await author.home.locator('[data-test=answer-send]').tap()
-    const authorReply = rowOf(author.home, 'reply', '回复@林小雨：好的，谢谢')
-    await authorReply.waitFor()
-    await author.home.locator('[data-test=answer-layer]').tap({ position: { x: 20, y: 20 } })
-    await author.home.locator('[data-test=answer-layer]').waitFor({ state: 'detached' })
+    const authorReply = await reply(author.home, authorSeesReply, '林小雨', '好的，谢谢')
 
     // the author cannot slide the owner's reply, only his own
     await swipe(author.page, authorSeesReply, -90)

@@ -116,8 +116,11 @@ describe('the contact block on the actor homepage', () => {
     await h.tap('[data-test=contact-phone]')
     await h.tap('[data-test=box-copy]')
     expect(h.toasts.map((t) => t.text)).toEqual(['复制成功'])
-    await h.tap('[data-test=box-mask]')
+    await h.tap('[data-test=box-phone]')
     expect(exists('box-phone')).toBe(false)
+    await h.tap('[data-test=contact-wechat]')
+    await h.tap('[data-test=box-wechat] [data-test=close]')
+    expect(exists('box-wechat')).toBe(false)
     expect(copied).toEqual([CONTACTS.wechat])
   })
 

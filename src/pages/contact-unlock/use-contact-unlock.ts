@@ -135,6 +135,12 @@ export function useContactUnlock(kind: ContactKind, state: ContactState, item: C
     toggleSee,
     /** The owner's boxes show the contacts themselves. */
     boxValue: (field: keyof Contacts) => (item.isOwner() ? item.contacts()[field] : ''),
+    isBoxOpen: (field: keyof Contacts) => (field === 'phone' ? state.showPhone : state.showWechat) === 1,
+    closeBox(field: keyof Contacts) {
+      if (field === 'phone') state.showPhone = 0
+      else state.showWechat = 0
+    },
+    /** The mask behind the boxes closes both. */
     closeBoxes() {
       state.showPhone = 0
       state.showWechat = 0
