@@ -25,8 +25,8 @@ function profile(ctx: Ctx, actor: Actor) {
   const isCollect = user !== null && favourites.of(db).actorCollects.some((c) => c.user_id === user.id && c.actor_id === actor.id)
   const { user_id: _owner, tag_ids: _tags, type_id: _type, money: _money, nationality: _nationality, introduce: _introduce, create_time: _time, province: _province, city: _city, phone, wechat, ...shown } = actor
   const isOwner = user !== null && actor.user_id === user.id
-  // an unclaimed résumé registered under the viewer's own phone number may be taken over
-  const canGet = user !== null && actor.user_id === null && actor.phone === user.phone
+  // an unclaimed résumé may be taken over by whoever proves its phone number, so the claim needs the number
+  const canGet = actor.user_id === null
   // contacts the owner hides are not sent to anybody else
   const contacts = isOwner || canGet || actor.see === 1 ? { phone, wechat } : { phone: '', wechat: '' }
   return {

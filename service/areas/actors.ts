@@ -1,5 +1,5 @@
 /** Actors' résumés: their records, their seed (with an account for every seeded actor but the unclaimed one). */
-import { defineStore, type Db } from '../db'
+import { defineStore, type Db, type User } from '../db'
 import { SEED_CLIP_PATH } from '../files'
 import { avatarPath, photoPath, widePath } from '../pictures'
 import { CATALOGUES, PLACES, SEED_PHONES, seedAccount, seedTime } from '../seed'
@@ -74,6 +74,8 @@ const ACTOR_COUNT = 40
 
 /** An owned résumé (the last seeded actor) whose model-card album is still empty. */
 export const EMPTY_MODEL_CARDS_ACTOR_ID = ACTOR_COUNT
+/** An unclaimed résumé registered under the number of an account that owns another résumé already. */
+export const SECOND_RESUME_ACTOR_ID = ACTOR_COUNT + 1
 
 function makeActor(i: number, rnd: () => number): Actor {
   const id = i + 1
@@ -154,8 +156,22 @@ export const store = defineStore('actors', (db: Db) => {
   }
   const noModelCards = actors[EMPTY_MODEL_CARDS_ACTOR_ID - 1] as Actor
   noModelCards.mooka_images = []
+  // made after the others and without the seed's random numbers, so every record seeded later stays as it was
+  const secondResume = makeActor(SECOND_RESUME_ACTOR_ID - 1, () => 0.5)
+  Object.assign(secondResume, { phone: SEED_PHONES.actor, nickname: '周乐言' })
+  actors.push(secondResume)
   return { actors }
 })
 
 export const actorsOf = (db: Db): Actor[] => store.of(db).actors
+
+/** Makes `user` the owner of `actor`; an account without a résumé takes this one as its own, with its name and picture. */
+export function linkActor(user: User, actor: Actor): void {
+  actor.user_id = user.id
+  if (user.actor_id !== null) return
+  user.actor_id = actor.id
+  user.nickname = actor.nickname
+  user.avatar = actor.avatar
+  user.role = 1
+}
 export const findActor = (db: Db, id: unknown): Actor | undefined => actorsOf(db).find((a) => String(a.id) === String(id))

@@ -35,6 +35,9 @@ import * as announcePublish from './announce-publish'
 import * as publisherHome from './publisher-home'
 import * as momentPages from './moment-pages'
 import * as backgrounds from './backgrounds'
+import * as contacts from './contacts'
+import * as claim from './claim'
+import * as actorMessages from './actor-messages'
 
 const MODULES: Record<string, Area> = {
   actors,
@@ -67,6 +70,9 @@ const MODULES: Record<string, Area> = {
   publisherHome,
   momentPages,
   backgrounds,
+  contacts,
+  claim,
+  actorMessages,
 }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =

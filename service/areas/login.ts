@@ -3,7 +3,7 @@ import { randomBytes } from 'node:crypto'
 import { sameId, type User } from '../db'
 import { isPhone, type SmsRefusal } from '../services'
 import { fail, ok, type Ctx, type Route } from '../types'
-import { actorsOf } from './actors'
+import { actorsOf, linkActor } from './actors'
 
 export const SMS_REFUSALS: Record<SmsRefusal, string> = {
   'too-soon': '验证码发送过于频繁，请稍后再试',
@@ -44,13 +44,7 @@ export const routes: Route[] = [
       const { user } = ctx
       if (!sameId(ctx.body.user_id, user.id)) return fail(1, '无权操作')
       const actor = user.actor_id === null ? actorsOf(ctx.db).find((a) => a.user_id === null && a.phone === user.phone) : undefined
-      if (actor) {
-        actor.user_id = user.id
-        user.actor_id = actor.id
-        user.nickname = actor.nickname
-        user.avatar = actor.avatar
-        user.role = 1
-      }
+      if (actor) linkActor(user, actor)
       return ok({ user_id: user.id, renling: actor ? 1 : 0 })
     },
   },

@@ -15,6 +15,8 @@ function frameOf(el: Element | null | undefined): HTMLElement | null {
 export interface PageScroll {
   /** Brings the page's element marked `data-anchor="name"` to the top of the page's scroll area. */
   toAnchor(name: string): void
+  /** Scrolls the page's scroll area on by `delta` pixels (back for a negative one). */
+  by(delta: number): void
 }
 
 /**
@@ -36,6 +38,9 @@ export function usePageScroll(root: Ref<HTMLElement | null>, onScroll: (scrollTo
       const anchor = [...(root.value?.querySelectorAll<HTMLElement>('[data-anchor]') ?? [])].find((el) => el.dataset.anchor === name)
       if (!frame || !anchor) return
       frame.scrollTop += anchor.getBoundingClientRect().top - frame.getBoundingClientRect().top
+    },
+    by(delta) {
+      if (frame && delta !== 0) frame.scrollTop += delta
     },
   }
 }

@@ -8,6 +8,8 @@ export type TimerId = number
 export interface ShareContent {
   title?: string
   path?: string
+  /** the page's query for a share to the timeline, which opens the page that shared */
+  query?: string
   imageUrl?: string
 }
 

@@ -1,4 +1,5 @@
 import { useImagePickerAdapter, type ChooseImageOptions } from '@/platform/image-picker'
+import { useClipboardAdapter } from '@/platform/clipboard'
 import { useImagePreviewAdapter, type PreviewOptions } from '@/platform/image-preview'
 import { isDialable, usePhoneCallAdapter } from '@/platform/phone-call'
 import { usePickersAdapter, type DatePick, type ListPick, type MonthPick, type RegionChoice, type RegionPick } from '@/platform/pickers'
@@ -149,6 +150,13 @@ export function installFakePhoneCall(): string[] {
   const called: string[] = []
   usePhoneCallAdapter({ makePhoneCall: (phoneNumber) => (called.push(phoneNumber), isDialable(phoneNumber)) })
   return called
+}
+
+/** Records the texts put on the clipboard; `takes` says whether the clipboard took them. */
+export function installFakeClipboard(takes = true): string[] {
+  const copied: string[] = []
+  useClipboardAdapter({ setText: async (text) => (copied.push(text), takes) })
+  return copied
 }
 
 export interface FakePickers {

@@ -18,6 +18,7 @@ import type { OrdersContract } from './orders'
 import type { PublishContract } from './publish'
 import type { MomentsContract } from './moments'
 import type { MediaContract } from './media'
+import type { HomepageActionsContract } from './homepage-actions'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { ChatEntry, ConversationRow, SaveMessageBody, TopInfo } from './chat'
@@ -31,6 +32,7 @@ export type { OrderButton, OrderStepData } from './orders'
 export type { AgeOption, AnnounceRecord, EmployerProfile, PublishBody } from './publish'
 export type { LikeNotice, MomentComment, MomentDetail, MomentPerson, MomentReply } from './moments'
 export type { RegisteredVideo, VideoInfoBody } from './media'
+export type { AnswerMessageBody, MessagePerson, PublicMessage, PublicReply } from './homepage-actions'
 
 export interface Contract extends
   ShellContract,
@@ -46,7 +48,8 @@ export interface Contract extends
   OrdersContract,
   PublishContract,
   MomentsContract,
-  MediaContract {}
+  MediaContract,
+  HomepageActionsContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K

@@ -4,7 +4,10 @@ import type { ActorExperience, ActorInfo, ActorProfileData, ActorTag, ActorVideo
 import { cardBadges, numberOf } from '@/components/actor-summary/actor-summary'
 import { MODE_DISPLAY } from '@/components/calendar'
 import type { ActorMoment } from '@/components/moment-card/moment'
+import { createClaimState } from '@/pages/claim-flow'
+import { createContactState, type Contacts } from '@/pages/contact-unlock'
 import { buildRoute } from '@/pages/page-kit'
+import { createThreadState } from '@/pages/public-message-thread'
 import { chinaTime } from '@/utils/day-key'
 
 type Id = number | string
@@ -66,10 +69,10 @@ export function createHomepageData() {
     commentsList: [] as Evaluation[],
     page_numberP: 1,
     ifnoYanData: 0,
-    messageCount: 0,
-    spinShow: true,
-    nomore: false,
     isiphoneXStyle: 0,
+    ...createContactState(),
+    ...createClaimState(),
+    ...createThreadState(),
   }
 }
 
@@ -96,11 +99,7 @@ const LISTS: { [K in ListField]: RowGuard<ActorInfo[K][number]> } = {
   selectedDays: isText,
 }
 
-/** The contacts of a record: kept beside the page, never in its data. */
-export interface Contacts {
-  phone: string
-  wechat: string
-}
+export type { Contacts }
 
 /**
  * The merge rule: every field the answer's `actorInfo` carries is copied over the page's one record (a list

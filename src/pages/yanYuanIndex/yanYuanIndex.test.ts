@@ -4,72 +4,17 @@ import { defineComponent, h as render, reactive } from 'vue'
 import { writeBackToActorHomepage } from '@/pages/actor-homepage-write-back'
 import { definePage, navigateBack } from '@/pages/page-kit'
 import { installFakeImagePreview } from '@/testing/fake-devices'
+import { OWNER, evaluationPages, makeProfile, ok, openHomepage, pictures, type HomepageSetup as Setup } from '@/testing/actor-homepage'
 import type { FakeAnswer, FakeTarget } from '@/testing/fake-service'
 import { registerTestPage } from '@/testing/host'
-import { mountPage, type FakeAnswers, type PageTest } from '@/testing/page'
-
-const HOMEPAGE = '/pages/yanYuanIndex/yanYuanIndex?actor_id=7&xxx=1'
-const ok = (data: unknown, message = '') => ({ error_code: 0, message, data })
-const pictures = (album: string, count: number) => Array.from({ length: count }, (_, i) => `https://example.org/${album}${i + 1}.png`)
-
-function makeProfile(info: Record<string, unknown> = {}, viewer: Record<string, unknown> = {}) {
-  return {
-    actorInfo: {
-      id: 7, user_id: 70, nickname: '林小雨', gender: 2, renzheng: 0, hastrade: 0, is_top: 0, mesg: 0, star: 0,
-      bgimage: 'https://example.org/bg.png', avatar: 'https://example.org/head.png', phone: '13900000007', wechat: 'wx7',
-      birth: '2018-03', age: 8, stature: 130, weight: 26, shoe_size: 30, area: '杭州市西湖区', tags: [{ id: 1, name: '舞蹈' }],
-      mooka_images: pictures('m', 5), art_images: pictures('a', 1), stage_images: [], life_images: pictures('l', 2),
-      actor_experience: [{ id: 71, content: '儿童剧《森林音乐会》' }, { id: 72, content: '童装平面拍摄' }],
-      actor_videos: [
-        { id: 81, type: 1, cover: 'https://example.org/c.png', title: '才艺展示', duration: '00:35', play_count: 12, like_count: 3, url: 'https://example.org/v.mp4' },
-        { id: 82, type: 2, title: '外链', duration: '01:00', play_count: 1, like_count: 0, url: 'https://example.org/x' },
-      ],
-      moments: [{ id: 1 }], isCollect: false, selectedDays: ['20261210'], ...info,
-    },
-    price: 2.5, owner: false, hasEmployer: false, employer_id: 0, myavatar: '', chat_user_id: 70, canGet: false, ...viewer,
-  }
-}
-
-const moment = (id: number) => ({ id, actor: { avatar: 'https://example.org/a.png', nickname: '林小雨' }, personal_time: '3天前', content: `动态${id}`, images: [], share_count: 0, comment_count: 1, like_count: 2 })
-const momentPages = (body: { page_number?: unknown }) => {
-  const page = Number(body.page_number)
-  return ok({ totalPage: 2, moments: page <= 2 ? [moment(page * 10 + 1), moment(page * 10 + 2)] : [] })
-}
-const evaluation = (n: number) => ({ user: { avatar: 'https://example.org/e.png', nickname: `发布者${n}` }, content: `评价${n}`, create_time: '2026-11-30' })
-const evaluationPages = (totalPage: number) => (body: { page_number?: unknown }) => {
-  const page = Number(body.page_number)
-  return ok({ totalPage, evaluates: page <= totalPage ? [evaluation(page)] : [] })
-}
-
-interface Setup {
-  token?: string
-  info?: Record<string, unknown>
-  viewer?: Record<string, unknown>
-  answers?: FakeAnswers
-  held?: FakeTarget[]
-  real?: string[]
-}
+import type { PageTest } from '@/testing/page'
 
 let h: PageTest
 
-async function open({ token = 't1', info = {}, viewer = {}, answers = {}, held = [], real = [] }: Setup = {}): Promise<PageTest> {
-  h = await mountPage(HOMEPAGE, {
-    storage: token ? { token } : {},
-    held,
-    real,
-    answers: {
-      'api.getActorInfo': ok(makeProfile(info, viewer)),
-      'api.getActorMoments': momentPages,
-      'api1.getUserEvaluates': evaluationPages(3),
-      ...answers,
-    },
-  })
-  return h
-}
+const open = async (setup: Setup = {}): Promise<PageTest> => (h = await openHomepage(setup))
 
 afterEach(() => h?.unmount())
 
-const OWNER = { owner: true }
 const texts = (selector: string) => h.findAll(selector).map((el) => el.text())
 const requestsOf = (target: FakeTarget) => h.svc.sent(target).map((req) => req.body)
 const topRoute = () => [h.stack().at(-1), h.host.top()?.query]
@@ -87,10 +32,12 @@ async function longPress(selector: string, index: number): Promise<void> {
 }
 
 describe('loading and showing', () => {
-  it('asks the first moments page at load, then the record and the next evaluations page at every show', async () => {
+  it('asks the first messages and moments pages at load, then the switch, the record and the next evaluations page at every show', async () => {
     await open()
     expect(h.svc.requests.map((req) => [req.name, req.body])).toEqual([
+      ['api.getActorMessages', { actor_id: '7', page_number: 1 }],
       ['api.getActorMoments', { actor_id: '7', page_number: 1 }],
+      ['api.getSeting', {}],
       ['api.getActorInfo', { actor_id: '7' }],
       ['api1.getUserEvaluates', { user_id: 70, role: 1, page_number: 1 }],
     ])
@@ -309,7 +256,7 @@ describe('tabs, the pinned bar, reach-bottom and pull-down', () => {
   })
 
   it.each<[string, number, Record<string, unknown[]>]>([
-    ['资料', 1, {}],
+    ['资料', 1, { 'api.getActorMessages': [2] }],
     ['经历', 2, {}],
     ['视频', 3, {}],
     ['动态', 4, { 'api.getActorMoments': [2] }],
@@ -323,7 +270,8 @@ describe('tabs, the pinned bar, reach-bottom and pull-down', () => {
     const asked: Record<string, unknown[]> = {}
     for (const req of h.svc.requests.slice(before)) (asked[req.name] ??= []).push((req.body as { page_number?: unknown }).page_number)
     expect(asked).toEqual(pages)
-    expect(h.top().data.nomore).toBe(label === '资料')
+    // the messages' flag is up only while their page is on its way
+    expect(h.top().data.nomore).toBe(false)
   })
 
   it.each([['动态', true], ['评价', false], ['资料', false]])('pull-down with %s chosen restarts the moments: %s', async (label, restarts) => {
