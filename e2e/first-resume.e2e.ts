@@ -98,6 +98,13 @@ describe('the first résumé', () => {
     await homepage.waitFor()
     assert.deepEqual([await storedValue(page, 'see'), await storedValue(page, 'one')], ['', ' '])
     assert.match(page.url(), new RegExp(`#/pages/yanYuanIndex/yanYuanIndex\\?actor_id=${actorId}`))
+    // the new résumé's homepage offers "在线简历分享" once
+    const prompt = homepage.locator('[data-test=share-prompt]')
+    await prompt.waitFor()
+    assert.match(await prompt.innerText(), /在线简历分享/)
+    await snap(page, 'first-resume-share-prompt')
+    await prompt.locator('[data-test=prompt-cancel]').tap()
+    await prompt.waitFor({ state: 'detached' })
     await homepage.locator('[data-test=video] .tile-title').first().waitFor()
     assert.deepEqual(await homepage.locator('[data-test=video] .tile-title').allInnerTexts(), ['自我介绍'])
 
