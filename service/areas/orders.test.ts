@@ -352,7 +352,7 @@ describe('the order detail', () => {
       order: { id: 19, status: 401, schedule: ['2026-10-18'], price: '1650', finish_time: '-', actor_user_id: 19, employer_user_id: 2 },
       bottomButtonGroup: [{ id: 9, name: '介入详情' }], littleButtonGroup: [], refund_id: expect.any(Number), apply_id: expect.any(Number),
     })
-    expect((refused.topStatusInfo as { icon: string }).icon).toMatch(/^http:\/\/svc\.test\/\/uploads\/seed\//)
+    expect((refused.topStatusInfo as { icon: string }).icon).toMatch(/^http:\/\/svc\.test\/uploads\/seed\//)
     expect(detail(ACTOR, 3, 1).data).toMatchObject({
       order: { status: 2, pay_time: '-', refund_time: '-' }, littleButtonGroup: [{ id: 1, name: '修改价格' }], refund_id: '', apply_id: '',
     })
