@@ -64,3 +64,8 @@ export async function runConfirmedStep(
   const { client_id, schedule } = dataOf(res)
   return { client_id, schedule }
 }
+
+export const REFUND_REQUEST_ROUTE = '/pages/myOrderTuiKuaiF/myOrderTuiKuaiF'
+export const REFUND_DETAIL_ROUTE = '/pages/myOrderTuiKuaiFDe/myOrderTuiKuaiFDe'
+export const ACTOR_APPLY_ROUTE = '/pages/myOrderJieRuY/myOrderJieRuY'
+export const APPLY_DETAIL_ROUTE = '/pages/myOrderJieRuYde/myOrderJieRuYde'
