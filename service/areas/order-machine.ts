@@ -386,9 +386,10 @@ export function requestRefund(db: Db, userId: unknown, orderId: unknown, request
 /** The order's current refund as `userId` in `role` may step it while the order is in one of `states`. */
 function refundStepOf(db: Db, userId: unknown, refundId: unknown, role: Role, states: readonly number[], stateRefusal: string): Step {
   const refund = findRefund(db, refundId)
-  if (!refund) return refused('退款申请不存在')
-  const step = stepOf(db, userId, refund.order_id, role, states, stateRefusal)
-  if (!step.ok) return step.refusal.message === '订单不存在' ? refused('退款申请不存在') : step
+  const order = findOrder(db, refund?.order_id)
+  if (!refund || !order || partyOf(order, userId) !== role) return refused('退款申请不存在')
+  const step = stepOf(db, userId, order.id, role, states, stateRefusal)
+  if (!step.ok) return step
   if (!sameId(step.order.refund_id, refund.id)) return refused(stateRefusal)
   return { ...step, refund }
 }
@@ -482,9 +483,10 @@ export function withdrawDispute(db: Db, userId: unknown, orderId: unknown, role:
 /** Either party adds an explanation (a text and stored pictures) to an open intervention. */
 export function explainDispute(db: Db, userId: unknown, applyId: unknown, reason: unknown, images: unknown): Step {
   const apply = findApply(db, applyId)
-  if (!apply) return refused('介入申请不存在')
-  const step = openApplyOf(db, userId, apply.order_id)
-  if (!step.ok) return step.refusal.message === '订单不存在' ? refused('介入申请不存在') : step
+  const order = findOrder(db, apply?.order_id)
+  if (!apply || !order || !partyOf(order, userId)) return refused('介入申请不存在')
+  const step = openApplyOf(db, userId, order.id)
+  if (!step.ok) return step
   if (!sameId(step.order.apply_id, apply.id)) return refused('当前没有进行中的介入申请')
   if (typeof reason !== 'string' || reason.trim() === '') return refused('内容不能为空')
   const paths = Array.isArray(images) ? images.filter((p): p is string => typeof p === 'string') : []
