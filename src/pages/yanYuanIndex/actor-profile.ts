@@ -149,11 +149,7 @@ export function headerBadges(info: ActorInfo): { icon: string; label: string; ti
   return cardBadges(summary).map(({ icon, label }) => ({ icon, label, tip: BADGE_TIPS[icon] ?? '' }))
 }
 
-/** One star per unit of the rating level; the service rates from 0 to 5. */
-export function starCount(info: ActorInfo): number {
-  const star = Math.floor(numberOf(info.star))
-  return Number.isFinite(star) ? Math.min(Math.max(star, 0), 5) : 0
-}
+export { starCount } from '@/utils/rating'
 
 /** The seven cells of the basic profile: label over value, the unit after a value even when it is missing. */
 export function profileCells(data: HomepageData): [label: string, value: string][] {
