@@ -63,8 +63,9 @@ export function switchOf(res: unknown): unknown {
 /** Actor and announcement ids share one key space: sharing one unlocks the other of the same id on this device. */
 export const shareMarkKey = (id: unknown): string => String(id) + 'cnashares'
 
+/** Any truthy value counts as shared. */
 export function hasShareMark(id: unknown): boolean {
-  return storage.get(shareMarkKey(id)) === true
+  return Boolean(storage.get(shareMarkKey(id)))
 }
 
 export function setShareMark(id: unknown): void {
