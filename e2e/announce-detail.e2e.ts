@@ -3,6 +3,7 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { UNCLAIMED_PUBLISHER_PHONE, unclaimedAnnounceId } from '../service/areas/announce-detail'
 import { PHONES, loginAs, openRoute, settle, snap, useStack, waitFor } from './support'
+import { isOpen, reply, rowOf } from './public-thread'
 import { swipe } from './touch'
 
 const stack = useStack()
@@ -27,25 +28,7 @@ async function openDetail(page: Page, id: number): Promise<Locator> {
   return detail
 }
 
-const rowOf = (detail: Locator, kind: 'message' | 'reply', text: string) =>
-  detail.locator(`[data-test=${kind}]`, { has: detail.page().locator('[data-test=row-text]', { hasText: text }) })
-const isOpen = async (row: Locator) => !/left: ?0px/.test((await row.locator('[data-test=swipe-content]').getAttribute('style')) ?? '')
 const toast = (page: Page, text: string) => page.locator('.van-toast', { hasText: text })
-
-/** Taps `row`, sends `text` from the reply box, which must address `to`, and closes the box; gives the new reply's row. */
-async function reply(detail: Locator, row: Locator, to: string, text: string): Promise<Locator> {
-  await row.locator('[data-test=swipe-content]').tap()
-  const input = detail.locator('[data-test=answer-input]')
-  await input.waitFor()
-  assert.equal(await input.getAttribute('placeholder'), `回复@${to}`)
-  await input.fill(text)
-  await detail.locator('[data-test=answer-send]').tap()
-  const sent = rowOf(detail, 'reply', `回复@${to}：${text}`)
-  await sent.waitFor()
-  await detail.locator('[data-test=answer-layer]').tap({ position: { x: 20, y: 20 } })
-  await detail.locator('[data-test=answer-layer]').waitFor({ state: 'detached' })
-  return sent
-}
 
 async function deleteOwn(page: Page, row: Locator): Promise<void> {
   await row.scrollIntoViewIfNeeded()
@@ -72,6 +55,7 @@ describe('the announcement detail between an actor and its publisher', () => {
     await settle(actor)
     assert.doesNotMatch(await detail.innerHTML(), new RegExp(PHONES.publisher))
     assert.doesNotMatch(await detail.innerText(), /undefined|NaN|null/)
+    await snap(actor, 'announce-detail-locked')
 
     await detail.locator('[data-test=contact-phone]').tap()
     const explainer = detail.locator('[data-test=share-explainer]')

@@ -1,6 +1,7 @@
 /** The announcement detail as its page tests open it: a record with the viewer's fields, its thread, the scripted service. */
 import type { FakeTarget } from './fake-service'
 import { mountPage, type FakeAnswers, type PageTest } from './page'
+import { messageMakers, messagePagesOf } from './public-messages'
 
 export const DETAIL = '/pages/tongGaoDetail2/tongGaoDetail2?announce_id=7'
 export const ok = (data: unknown, message = '') => ({ error_code: 0, message, data })
@@ -24,18 +25,7 @@ export function makeAnnounce(fields: Record<string, unknown> = {}, viewer: Recor
   }
 }
 
-const AUTHORS: Record<number, string> = { 81: '作者甲', 82: '作者乙', 83: '作者丙', 84: '作者丁' }
-const person = (id: number) => ({ id, avatar: `https://example.org/u${id}.png`, nickname: AUTHORS[id] })
-
-/** A reply under a message of `authorId`: type 1 the publisher's, 2 the author's. */
-export function makeReply(id: number, type: number, authorId: number, text: string) {
-  const { avatar, nickname } = person(authorId)
-  return { id, type, user_id: authorId, user: { avatar, nickname }, employer: { avatar: EMPLOYER.avatar, nickname: EMPLOYER.nickname }, message: text, personal_time: '1小时前' }
-}
-
-export function makeMessage(id: number, authorId: number, text: string, replies: ReturnType<typeof makeReply>[] = []) {
-  return { id, user_id: authorId, user: person(authorId), message: text, personal_time: '1天前', child_messages: replies }
-}
+export const { makeReply, makeMessage } = messageMakers('employer', { avatar: EMPLOYER.avatar, nickname: EMPLOYER.nickname })
 
 /** Page 1: the author's message with the publisher's reply (type 1) and the author's (type 2), then two more; page 2: one. */
 export const MESSAGE_PAGES = [
@@ -46,10 +36,7 @@ export const MESSAGE_PAGES = [
   ],
   [makeMessage(904, 84, '第四条')],
 ]
-export const messagePages = (body: { page_number?: unknown }) => {
-  const rows = MESSAGE_PAGES[Number(body.page_number) - 1] ?? []
-  return ok({ totalPage: MESSAGE_PAGES.length, messageCount: 4, messageList: structuredClone(rows) })
-}
+export const messagePages = messagePagesOf(MESSAGE_PAGES, 4)
 
 export interface DetailSetup {
   token?: string

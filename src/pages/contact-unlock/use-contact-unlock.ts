@@ -153,6 +153,7 @@ export function useContactUnlock(kind: ContactKind, state: ContactState, item: C
       state.sharedataTemp.strShareSummary = ''
       state.isShareOpen = true
     },
+    closeShare: () => void (state.isShareOpen = false),
     shareSuccess() {
       if (kind.marksSheetShare) markShared()
       else state.chas = 1
