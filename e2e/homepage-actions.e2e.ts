@@ -2,6 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { PHONES, loginAs, openRoute, settle, snap, useStack, waitFor } from './support'
+import { isOpen, reply, rowOf } from './public-thread'
 import { swipe } from './touch'
 
 const stack = useStack()
@@ -34,23 +35,6 @@ async function openHomepage(page: Page, actorId: number): Promise<void> {
 }
 
 const dialled = (page: Page) => page.evaluate('window.dialled ?? []') as Promise<string[]>
-const rowOf = (home: Locator, kind: 'message' | 'reply', text: string) => home.locator(`[data-test=${kind}]`, { has: home.page().locator('[data-test=row-text]', { hasText: text }) })
-/** Taps `row`, sends `text` from the reply box, which must address `to`, and closes the box; gives the new reply's row. */
-async function reply(home: Locator, row: Locator, to: string, text: string): Promise<Locator> {
-  await row.locator('[data-test=swipe-content]').tap()
-  const input = home.locator('[data-test=answer-input]')
-  await input.waitFor()
-  assert.equal(await input.getAttribute('placeholder'), `回复@${to}`)
-  await input.fill(text)
-  await home.locator('[data-test=answer-send]').tap()
-  const sent = rowOf(home, 'reply', `回复@${to}：${text}`)
-  await sent.waitFor()
-  await home.locator('[data-test=answer-layer]').tap({ position: { x: 20, y: 20 } })
-  await home.locator('[data-test=answer-layer]').waitFor({ state: 'detached' })
-  return sent
-}
-
-const isOpen = async (row: Locator) => !/left: ?0px/.test((await row.locator('[data-test=swipe-content]').getAttribute('style')) ?? '')
 
 describe('contacts and sharing on the actor homepage', () => {
   it('explains the lock, unlocks by a share through the sheet, dials and copies, stays unlocked after a reload, and leaves a message', async () => {

@@ -33,3 +33,20 @@ export function createCaller(routes: Route[], db: () => Db) {
     return route.handle(ctx) as Body
   }
 }
+
+/**
+ * A caller of `routes` on `db` with the services it runs on (codes, logins): `as(userId)` calls as that user (null:
+ * nobody), `as(null, token)` as the account the services issued `token` to.
+ */
+export function createSessionCaller(routes: Route[], db: () => Db) {
+  const router = createRouter(routes)
+  const services = createServices({ socket: {} as never, files: {} as never, log: () => {}, origin: () => FIXTURE_ORIGIN })
+  const as = (userId: number | null, token = '') => (name: OperationName, body: Record<string, unknown> = {}): Body => {
+    const { method, path } = requestOf(name)
+    const route = router.match(method, path)
+    if (!route) throw new Error('no route for ' + name)
+    const user = token ? services.auth.userOf(db(), token) : userId === null ? null : findUser(db(), userId) ?? null
+    return route.handle({ db: db(), user, token: user ? token || 't' : '', body, query: {}, req: {} as IncomingMessage, rawBody: Buffer.alloc(0), services }) as Body
+  }
+  return { as, services }
+}

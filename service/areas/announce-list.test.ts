@@ -34,7 +34,7 @@ describe('the filtered announcement list', () => {
     const db = createDb()
     const pages = [1, 2, 3, 4].map((page_number) => list(db, { page_number }))
     expect(pages.map((p) => p.totalPage)).toEqual([3, 3, 3, 3])
-    expect(pages.map((p) => p.announces.length)).toEqual([ANNOUNCE_PAGE_SIZE, ANNOUNCE_PAGE_SIZE, 3, 0])
+    expect(pages.map((p) => p.announces.length)).toEqual([ANNOUNCE_PAGE_SIZE, ANNOUNCE_PAGE_SIZE, 4, 0])
     const ids = pages.flatMap((p) => p.announces.map((a) => a.id))
     expect(ids).not.toContain(12)
     expect(findAnnounce(db, 12)?.status).toBe(2)

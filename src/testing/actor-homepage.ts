@@ -1,6 +1,7 @@
 /** The actor homepage as its page tests open it: a record, its lists and public messages, and the scripted service. */
 import type { FakeTarget } from './fake-service'
 import { mountPage, type FakeAnswers, type PageTest } from './page'
+import { AUTHORS, messageMakers, messagePagesOf } from './public-messages'
 
 export const HOMEPAGE = '/pages/yanYuanIndex/yanYuanIndex?actor_id=7&xxx=1'
 export const ok = (data: unknown, message = '') => ({ error_code: 0, message, data })
@@ -42,18 +43,8 @@ export const evaluationPages = (totalPage: number) => (body: { page_number?: unk
 
 /** Writers of the seeded messages: the author of the first one, and two others. */
 export const AUTHOR_ID = 81
-export const AUTHORS: Record<number, string> = { 81: '作者甲', 82: '作者乙', 83: '作者丙', 84: '作者丁' }
-const person = (id: number) => ({ id, avatar: `https://example.org/u${id}.png`, nickname: AUTHORS[id] })
-const ACTOR_SIDE = { avatar: 'https://example.org/head.png', nickname: '林小雨' }
-
-export function makeReply(id: number, type: number, authorId: number, text: string) {
-  const { avatar, nickname } = person(authorId)
-  return { id, type, user_id: authorId, user: { avatar, nickname }, actor: ACTOR_SIDE, message: text, personal_time: '1小时前' }
-}
-
-export function makeMessage(id: number, authorId: number, text: string, replies: ReturnType<typeof makeReply>[] = []) {
-  return { id, user_id: authorId, user: person(authorId), message: text, personal_time: '1天前', child_messages: replies }
-}
+export { AUTHORS }
+export const { makeReply, makeMessage } = messageMakers('actor', { avatar: 'https://example.org/head.png', nickname: '林小雨' })
 
 /** Page 1: the author's message with a reply of the owner (type 1), his own (2) and an older one (0), then two more; page 2: one. */
 export const MESSAGE_PAGES = [
@@ -64,10 +55,7 @@ export const MESSAGE_PAGES = [
   ],
   [makeMessage(904, 84, '第四条')],
 ]
-export const messagePages = (body: { page_number?: unknown }) => {
-  const rows = MESSAGE_PAGES[Number(body.page_number) - 1] ?? []
-  return ok({ totalPage: MESSAGE_PAGES.length, messageCount: 4, messageList: structuredClone(rows) })
-}
+export const messagePages = messagePagesOf(MESSAGE_PAGES, 4)
 
 export interface HomepageSetup {
   token?: string

@@ -23,6 +23,8 @@ export interface ClaimRecord {
   phone(): string
   /** the id the certification page is opened with */
   certificationId(): Id
+  /** after a claim that handed over a login: the page reads its record again as the new owner */
+  claimed?(): void
 }
 
 /**
@@ -83,7 +85,9 @@ export function useClaimFlow(page: PageHandle, kind: ClaimKind, state: ClaimStat
     toast(messageOf(res), isOk(res) ? 'success' : 'plain')
     Object.assign(state, { showren: 0, ispipei: -1, canGet: false })
     const login = loginCredentials(res)
-    if (login) storeLogin(login.token, login.user_id)
+    if (!login) return
+    storeLogin(login.token, login.user_id)
+    record.claimed?.()
   })
 
   return {

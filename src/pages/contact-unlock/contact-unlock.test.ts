@@ -241,11 +241,12 @@ describe('the contacts of another kind of item', () => {
       return () => render('div', [
         render('button', { class: 'open', onClick: () => contact.openShare() }),
         render('button', { class: 'done', onClick: () => contact.shareSuccess() }),
+        render('button', { class: 'hook', onClick: () => contact.hostShare('chat') }),
       ])
     },
   })
 
-  it('reads the switch once at load, shares its own address, and reports no share; the mark unlocks the actor of its id', async () => {
+  it('reads the switch once at load, shares its own address, reports no share and marks only a share of the host; the mark unlocks the actor of its id', async () => {
     registerTestPage(DETAIL, Detail)
     h = await mountPage(DETAIL + '?announce_id=7', { answers: { 'api.getSeting': { error_code: 0, message: { value: 'true' }, data: {} } } })
     h.host.appShow()
@@ -256,6 +257,9 @@ describe('the contacts of another kind of item', () => {
     await h.tap('.done')
     expect(h.top().data).toMatchObject({ chas: 1, isShareOpen: false })
     expect(h.svc.sent('api.usershareactors')).toEqual([])
+    expect(hasShareMark(7)).toBe(false)
+    await h.tap('.hook')
+    expect(hasShareMark(7)).toBe(true)
     const { storage } = h
     h.unmount()
     h = await openHomepage({ storage: storage.dump() })

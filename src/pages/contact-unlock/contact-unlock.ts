@@ -63,8 +63,9 @@ export function switchOf(res: unknown): unknown {
 /** Actor and announcement ids share one key space: sharing one unlocks the other of the same id on this device. */
 export const shareMarkKey = (id: unknown): string => String(id) + 'cnashares'
 
+/** Any truthy value counts as shared. */
 export function hasShareMark(id: unknown): boolean {
-  return storage.get(shareMarkKey(id)) === true
+  return Boolean(storage.get(shareMarkKey(id)))
 }
 
 export function setShareMark(id: unknown): void {
@@ -83,6 +84,8 @@ export interface ContactKind {
   reportShare: ((id: string) => Promise<unknown>) | null
   /** the switch and the share mark are read again at every show; otherwise once, at load */
   readsAtEveryShow: boolean
+  /** a share through the sheet marks the item on this device; otherwise it unlocks this visit of the page only */
+  marksSheetShare: boolean
 }
 
 const ACTOR_HOMEPAGE = '/pages/yanYuanIndex/yanYuanIndex'
@@ -95,6 +98,7 @@ export const CONTACT_KINDS = {
     pagePath: (actor_id) => buildRoute(ACTOR_HOMEPAGE, { actor_id }),
     reportShare: (actor_id) => api().usershareactors({ actor_id }),
     readsAtEveryShow: true,
+    marksSheetShare: true,
   },
   announce: {
     setVisibility: (announce_id, see) => api().getannounceview({ announce_id, see }),
@@ -102,5 +106,6 @@ export const CONTACT_KINDS = {
     pagePath: (announce_id) => buildRoute(ANNOUNCE_DETAIL, { announce_id }),
     reportShare: null,
     readsAtEveryShow: false,
+    marksSheetShare: false,
   },
 } satisfies Record<string, ContactKind>

@@ -153,8 +153,10 @@ export function useContactUnlock(kind: ContactKind, state: ContactState, item: C
       state.sharedataTemp.strShareSummary = ''
       state.isShareOpen = true
     },
+    closeShare: () => void (state.isShareOpen = false),
     shareSuccess() {
-      markShared()
+      if (kind.marksSheetShare) markShared()
+      else state.chas = 1
       state.isShareOpen = false
     },
     /** The host's own share of the page: marked when the host asks for the content, before the share ends. */

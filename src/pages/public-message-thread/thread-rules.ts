@@ -91,6 +91,11 @@ export function thresholdSwipe(d: number): SlideStep {
   return d > SWIPE_THRESHOLD_PX ? 'open' : null
 }
 
+/** The announcement thread's rule: any move to the left opens the row, none or any to the right closes it. */
+export function leftwardSwipe(d: number): SlideStep {
+  return d > 0 ? 'open' : 'close'
+}
+
 /** A message as the thread keeps it: its replies always a list, entries of the wrong shape left out. */
 export function threadMessage(row: PublicMessage): PublicMessage & { child_messages: PublicReply[] } {
   return { ...row, child_messages: listOf(row.child_messages, hasId) }

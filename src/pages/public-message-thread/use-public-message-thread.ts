@@ -3,7 +3,7 @@ import type { PublicMessage, PublicReply } from '@/api/contract'
 import { api, lockedAction, lockedActionPerKey, loginGate, removeById, sameId, toast, usePagedList } from '@/pages/page-kit'
 import { storage } from '@/platform/storage'
 import {
-  canSlideMessage, canSlideReply, replyTarget, thresholdSwipe, threadMessage, type OwnerSide, type ReplyType, type SlideStep, type Viewer,
+  canSlideMessage, canSlideReply, leftwardSwipe, replyTarget, thresholdSwipe, threadMessage, type OwnerSide, type ReplyType, type SlideStep, type Viewer,
 } from './thread-rules'
 
 type Id = number | string
@@ -24,7 +24,11 @@ export interface ThreadKind {
   ownerSide: 'actor' | 'employer'
   /** what a horizontal move of d pixels (d > 0: to the left) does to a row the viewer may slide */
   swipe(d: number): SlideStep
+  /** how far an open row moves, in design units: the width of its "删除" */
+  deleteUnits: { message: number; reply: number }
   gated: readonly ThreadAction[]
+  /** a refused reply or delete shows the service's text; otherwise it changes nothing on screen */
+  saysWhyRefused: boolean
 }
 
 export const THREAD_KINDS = {
@@ -35,7 +39,20 @@ export const THREAD_KINDS = {
     remove: (id) => api().delMessage({ id }),
     ownerSide: 'actor',
     swipe: thresholdSwipe,
+    deleteUnits: { message: 120, reply: 120 },
     gated: ['write'],
+    saysWhyRefused: true,
+  },
+  announce: {
+    list: (announce_id, page_number) => api().getAnnounceMessages({ announce_id, page_number }),
+    leave: (announce_id, message) => api().leaveAnnounceMessage({ announce_id, message }),
+    answer: (announce_id, reply) => api().answerAnnounceMessage({ ...reply, announce_id }),
+    remove: (id) => api().delAnnounceMessage({ id }),
+    ownerSide: 'employer',
+    swipe: leftwardSwipe,
+    deleteUnits: { message: 110, reply: 120 },
+    gated: ['write', 'tap', 'send', 'delete'],
+    saysWhyRefused: false,
   },
 } satisfies Record<string, ThreadKind>
 
@@ -95,6 +112,7 @@ export function usePublicMessageThread(kind: ThreadKind, state: ThreadState, ite
   const viewer = (): Viewer => ({ me: storage.get('user_id'), isOwner: item.isOwner() })
   const isAllowed = (action: ThreadAction) => !kind.gated.includes(action) || loginGate()
   const findMessage = (id: Id) => state.messageList.find((row) => sameId(row.id, id))
+  const refusal = (res: unknown) => (kind.saysWhyRefused ? toast(messageOf(res), 'error') : console.error(messageOf(res)))
 
   const pages = usePagedList({
     state,
@@ -104,8 +122,11 @@ export function usePublicMessageThread(kind: ThreadKind, state: ThreadState, ite
       const res = await kind.list(item.id(), page_number)
       const answer = pageOf(res, 'messageList', isMessage)
       if (!answer) return null
-      state.messageCount = countOf(dataOf(res).messageCount, state.messageCount)
-      return { ...answer, rows: answer.rows.map(threadMessage) }
+      const data = dataOf(res)
+      state.messageCount = countOf(data.messageCount, state.messageCount)
+      // an answer without totalPage ends the thread at its first empty page
+      const totalPage = data.totalPage === undefined ? page_number - (answer.rows.length > 0 ? 0 : 1) : answer.totalPage
+      return { totalPage, rows: answer.rows.map(threadMessage) }
     },
   })
 
@@ -128,7 +149,7 @@ export function usePublicMessageThread(kind: ThreadKind, state: ThreadState, ite
     if (state.answer === '') return toast('回答点什么吧~', 'warning')
     const { answer: message, answerPid: pid, answerUserid: user_id, answerType: type } = state
     const res = await kind.answer(item.id(), { message, pid, user_id, type })
-    if (!isOk(res)) return toast(messageOf(res), 'error')
+    if (!isOk(res)) return refusal(res)
     const reply = dataOf(res).message
     // by the message's id: a delete answered meanwhile may have moved it
     if (isReply(reply)) findMessage(pid)?.child_messages.push(reply)
@@ -139,7 +160,7 @@ export function usePublicMessageThread(kind: ThreadKind, state: ThreadState, ite
   const delMessage = lockedActionPerKey(async (id: Id, messageId?: Id) => {
     if (!isAllowed('delete')) return
     const res = await kind.remove(id)
-    if (!isOk(res)) return toast(messageOf(res), 'error')
+    if (!isOk(res)) return refusal(res)
     if (messageId === undefined) {
       const at = state.messageList.findIndex((row) => sameId(row.id, id))
       if (at >= 0) {

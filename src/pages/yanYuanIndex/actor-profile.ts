@@ -1,7 +1,7 @@
 /** Rules of the actor homepage that need no view: its data, the merge of the record, and its tables. */
 import { hasId, isRecord, isRow, isSet, isText, listOf, textOf, type Row, type RowGuard } from '@/api/answer'
 import type { ActorExperience, ActorInfo, ActorProfileData, ActorTag, ActorVideo, Evaluation } from '@/api/contract'
-import { cardBadges, numberOf } from '@/components/actor-summary/actor-summary'
+import { cardBadges } from '@/components/actor-summary/actor-summary'
 import { MODE_DISPLAY } from '@/components/calendar'
 import type { ActorMoment } from '@/components/moment-card/moment'
 import { createClaimState } from '@/pages/claim-flow'
@@ -149,11 +149,7 @@ export function headerBadges(info: ActorInfo): { icon: string; label: string; ti
   return cardBadges(summary).map(({ icon, label }) => ({ icon, label, tip: BADGE_TIPS[icon] ?? '' }))
 }
 
-/** One star per unit of the rating level; the service rates from 0 to 5. */
-export function starCount(info: ActorInfo): number {
-  const star = Math.floor(numberOf(info.star))
-  return Number.isFinite(star) ? Math.min(Math.max(star, 0), 5) : 0
-}
+export { starCount } from '@/utils/rating'
 
 /** The seven cells of the basic profile: label over value, the unit after a value even when it is missing. */
 export function profileCells(data: HomepageData): [label: string, value: string][] {
