@@ -15,8 +15,6 @@ import {
 
 export type OwnerKey = 'actor_id' | 'employer_id'
 
-const MAX_STARS = 5
-
 export interface RecordListSetup<Rows extends string, Row> {
   /** the query key that names the list's owner, sent on as received */
   queryKey: OwnerKey
@@ -27,12 +25,6 @@ export interface RecordListSetup<Rows extends string, Row> {
   fetchPage(owner: string, page_number: number): Promise<PageAnswer<Row> | null>
   /** A tap on a row (on a received résumé: on its actor). */
   open(row: Row): void
-}
-
-/** Stars of an evaluation level: its whole number, from 0 up to the 5 an evaluation can give. */
-export function starCount(star: unknown): number {
-  const count = Math.floor(Number(star))
-  return Number.isFinite(count) ? Math.min(Math.max(count, 0), MAX_STARS) : 0
 }
 
 /** The body of a favourite announcement's row. */
