@@ -56,7 +56,7 @@ describe('intervention detail', () => {
 
   it('loads again on every show, and a refusal keeps what it showed', async () => {
     await open(2)
-    await h.tap('[data-test=button-2]')
+    await h.tap('[data-test=order-button][data-id="2"]')
     expect(h.top().route).toBe('pages/tuWenJieShi/tuWenJieShi')
     expect(h.top().query).toEqual({ apply_id: '4', role: '2' })
     h.svc.on('api1.getPlateApplyDetail', refused('稍后再试'))
@@ -71,16 +71,16 @@ describe('intervention detail', () => {
     [2, 'api1.cancelEmployerApply', 'api1.cancelActorApply'],
   ] as const)('role %i withdraws its own request after the confirmation and goes back', async (role, op, other) => {
     await open(role, { [op]: refused('平台已处理') })
-    await h.tap('[data-test=button-1]')
-    await h.tap('[data-test=button-1]')
+    await h.tap('[data-test=order-button][data-id="1"]')
+    await h.tap('[data-test=order-button][data-id="1"]')
     expect(h.dialogs.map((d) => d.content)).toEqual(['确定取消介入申请吗？'])
     await h.answerDialog(false)
     expect(h.svc.sent(op)).toEqual([])
-    await h.tap('[data-test=button-1]')
+    await h.tap('[data-test=order-button][data-id="1"]')
     await h.answerDialog(true)
     expect(shownToasts(h)).toEqual([['平台已处理', 'plain']])
     h.svc.on(op, ok({}, '已取消'))
-    await h.tap('[data-test=button-1]')
+    await h.tap('[data-test=order-button][data-id="1"]')
     await h.answerDialog(true)
     expect(h.svc.sent(op).map((req) => req.body)).toEqual([{ order_id: '7' }, { order_id: '7' }])
     expect(h.svc.sent(other)).toEqual([])

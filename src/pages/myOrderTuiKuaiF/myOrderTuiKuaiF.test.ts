@@ -43,7 +43,7 @@ describe('refund request', () => {
     expect(h.find('[data-test=schedule]').text()).toBe('邀约档期：2026-12-23~2026-12-24')
     expect(h.find('[data-test=price]').text()).toBe('邀约金额：300元')
     expect(h.find('[data-test=chosen-reason]').text()).toBe('请选择')
-    await h.tap('[data-test=actor-card]')
+    await h.tap('[data-test=order-actor]')
     expect(h.top().route).toBe('pages/yanYuanIndex/yanYuanIndex')
     expect(h.top().query).toEqual({ actor_id: '1' })
   })
@@ -51,7 +51,7 @@ describe('refund request', () => {
   it('says why a load was refused and keeps that part empty', async () => {
     await open('1', { answers: { 'api1.getOrderDetail': refused('订单不存在') } })
     expect(shownToasts(h)).toEqual([['订单不存在', 'plain']])
-    expect(h.find('[data-test=actor-card]').exists()).toBe(false)
+    expect(h.find('[data-test=order-actor]').exists()).toBe(false)
     await h.tap('[data-test=reason-picker]')
     expect(pickers.asked[0]?.[1]).toMatchObject({ items: ['演员档期冲突', '拍摄取消', '其他'] })
   })
