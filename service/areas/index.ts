@@ -38,6 +38,8 @@ import * as backgrounds from './backgrounds'
 import * as contacts from './contacts'
 import * as claim from './claim'
 import * as actorMessages from './actor-messages'
+import * as refund from './refund'
+import * as plateapply from './plateapply'
 
 const MODULES: Record<string, Area> = {
   actors,
@@ -73,6 +75,8 @@ const MODULES: Record<string, Area> = {
   contacts,
   claim,
   actorMessages,
+  refund,
+  plateapply,
 }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =
