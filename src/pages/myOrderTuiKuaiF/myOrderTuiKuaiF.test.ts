@@ -31,7 +31,7 @@ async function fill(amount: string, reasonAt = 0): Promise<void> {
   await h.find('[data-test=amount]').setValue(amount)
   await chooseReason(reasonAt)
 }
-const isDim = () => h.find('[data-test=submit]').classes().includes('refund-form__submit--dim')
+const isDim = () => h.find('[data-test=submit]').classes().includes('primary-button--dim')
 
 describe('refund request', () => {
   it('loads the order and the reasons at once under one indicator', async () => {

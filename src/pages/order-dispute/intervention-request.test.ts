@@ -47,7 +47,7 @@ describe.each(Object.keys(SIDES) as Side[])('the %s\'s intervention request', (s
 
   it('stays dimmed while the reason is empty, and after a refusal keeps the reason and may send again', async () => {
     await open(side, '7', { answers: { [op]: refused('已申请过介入') } })
-    const isDim = () => h.find('[data-test=submit]').classes().includes('intervention-form__submit--dim')
+    const isDim = () => h.find('[data-test=submit]').classes().includes('primary-button--dim')
     expect(isDim()).toBe(true)
     await h.find('[data-test=reason]').setValue('对方未到场')
     await h.find('[data-test=reason]').setValue('')
