@@ -64,3 +64,13 @@ export async function runConfirmedStep(
   const { client_id, schedule } = dataOf(res)
   return { client_id, schedule }
 }
+
+export const REFUND_REQUEST_ROUTE = '/pages/myOrderTuiKuaiF/myOrderTuiKuaiF'
+export const REFUND_DETAIL_ROUTE = '/pages/myOrderTuiKuaiFDe/myOrderTuiKuaiFDe'
+export const ACTOR_APPLY_ROUTE = '/pages/myOrderJieRuY/myOrderJieRuY'
+export const APPLY_DETAIL_ROUTE = '/pages/myOrderJieRuYde/myOrderJieRuYde'
+
+/** The three values every order page is opened with, as texts ("" when missing), passed on unchanged. */
+export function orderQueryOf(query: Record<string, string | undefined>): { order_id: string; role: string; chat_user_id: string } {
+  return { order_id: query.order_id ?? '', role: query.role ?? '', chat_user_id: query.chat_user_id ?? '' }
+}
