@@ -1,6 +1,6 @@
-/** The end of an order step as every order page words it: a refusal says why, a success shows the message and tells the other party. */
+/** The end of an order step that tells the other party: the step's outcome, then the order notice. */
 import { sendTempMessage } from '@/utils/temp-message'
-import { dataOf, isOk, messageOf, showModal, toast, withLoading } from './page-kit'
+import { stepOutcome } from './order-actions'
 
 /** The order notice a step sends once accepted: the sender's role, the event code and the order. */
 export interface StepNotice {
@@ -11,23 +11,11 @@ export interface StepNotice {
 
 /**
  * A refusal shows the service's message in a plain toast (false); a success shows it in a success toast and sends
- * `notice`, when given, with the answer's `client_id` and `schedule` (true).
+ * `notice` with the answer's `client_id` and `schedule` (true).
  */
-export function orderStepDone(res: unknown, notice?: StepNotice): boolean {
-  if (!isOk(res)) {
-    toast(messageOf(res))
-    return false
-  }
-  toast(messageOf(res), 'success')
-  if (notice) {
-    const { client_id, schedule } = dataOf(res)
-    sendTempMessage(notice.role, notice.temp_type, client_id, true, true, notice.order_id, schedule)
-  }
+export function orderStepDone(res: unknown, notice: StepNotice): boolean {
+  const outcome = stepOutcome(res)
+  if (!outcome) return false
+  sendTempMessage(notice.role, notice.temp_type, outcome.client_id, true, true, notice.order_id, outcome.schedule)
   return true
-}
-
-/** Asks `question` first: declined, nothing is sent (null); else the step's answer under the masked indicator `loadingText`. */
-export async function confirmedStep<T>(question: string, loadingText: string, send: () => Promise<T>): Promise<T | null> {
-  if (!(await showModal({ content: question })).confirm) return null
-  return withLoading(loadingText, send(), { mask: true })
 }

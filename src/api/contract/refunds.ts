@@ -46,12 +46,12 @@ export interface RefundsContract {
   'api1.getRefundDetail': { body: { refund_id: string; role: string }; data: RefundDetail }
   'api1.disagreeRefund': { body: { refund_id: string; reason: string }; data: OrderStepData }
   'api1.agreeRefund': { body: { refund_id: string }; data: OrderStepData }
-  'api1.cancelRefund': { body: { refund_id: string }; data: object }
+  'api1.cancelRefund': { body: { refund_id: string }; data: OrderStepData }
   /** the publisher's request names no order: the service finds it from the refund */
   'api1.employerApply': { body: { reason: string; refund_id: Id }; data: OrderStepData }
   'api1.actorApply': { body: { order_id: string; reason: string; refund_id: Id }; data: OrderStepData }
   'api1.getPlateApplyDetail': { body: { apply_id: string; role: string }; data: PlateApplyDetail }
-  'api1.cancelActorApply': { body: { order_id: string }; data: object }
-  'api1.cancelEmployerApply': { body: { order_id: string }; data: object }
+  'api1.cancelActorApply': { body: { order_id: string }; data: OrderStepData }
+  'api1.cancelEmployerApply': { body: { order_id: string }; data: OrderStepData }
   'api1.explainApply': { body: { apply_id: string; images: string[]; reason: string }; data: object }
 }
