@@ -2,6 +2,7 @@
 import { isRecord, textOf } from '@/api/answer'
 import { isActorSummary, type ActorSummary } from '@/components/actor-summary'
 import { topScheduleOf } from '@/utils/order-buttons'
+import { api1, dataOf, isOk, messageOf, toast, withLoading } from '@/pages/page-kit'
 
 export interface OrderHead {
   actor: ActorSummary | null
@@ -19,4 +20,19 @@ export function orderHeadOf(record: { actor?: unknown; order?: unknown }): Order
     schedule: topScheduleOf(order.schedule),
     price: textOf(order.price),
   }
+}
+
+/** The answer under the masked loading indicator `text`, or as it comes when there is none. */
+export function maybeWaiting<T>(text: string | null, answer: Promise<T>): Promise<T> {
+  return text === null ? answer : withLoading(text, answer, { mask: true })
+}
+
+/** The head from the order's detail, under the indicator `loadingText` unless null; a refusal says why and gives null. */
+export async function loadOrderHead(order_id: string, role: string, loadingText: string | null): Promise<OrderHead | null> {
+  const res = await maybeWaiting(loadingText, api1().getOrderDetail({ order_id, role }))
+  if (!isOk(res)) {
+    toast(messageOf(res))
+    return null
+  }
+  return orderHeadOf(dataOf(res))
 }
