@@ -40,6 +40,8 @@ import * as claim from './claim'
 import * as actorMessages from './actor-messages'
 import * as announceDetail from './announce-detail'
 import * as announceMessages from './announce-messages'
+import * as refund from './refund'
+import * as plateapply from './plateapply'
 
 const MODULES: Record<string, Area> = {
   actors,
@@ -77,6 +79,8 @@ const MODULES: Record<string, Area> = {
   actorMessages,
   announceDetail,
   announceMessages,
+  refund,
+  plateapply,
 }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =

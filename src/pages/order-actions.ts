@@ -55,7 +55,14 @@ export async function runConfirmedStep(
 ): Promise<{ client_id: unknown; schedule: unknown } | null> {
   const { confirm } = await showModal({ content: step.question })
   if (!confirm) return null
-  const res = await withLoading(step.waitText, send(), { mask: true })
+  return stepOutcome(await withLoading(step.waitText, send(), { mask: true }))
+}
+
+/**
+ * An order step's answer: accepted, its message in a success toast and its `data` (the other party's connection and
+ * the days); refused, its message in a plain toast and null.
+ */
+export function stepOutcome(res: unknown): { client_id: unknown; schedule: unknown } | null {
   if (!isOk(res)) {
     toast(messageOf(res))
     return null

@@ -20,6 +20,7 @@ import type { MomentsContract } from './moments'
 import type { MediaContract } from './media'
 import type { HomepageActionsContract } from './homepage-actions'
 import type { AnnounceDetailContract } from './announce-detail'
+import type { RefundsContract } from './refunds'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { ChatEntry, ConversationRow, SaveMessageBody, TopInfo } from './chat'
@@ -36,6 +37,7 @@ export type { LikeNotice, MomentComment, MomentDetail, MomentPerson, MomentReply
 export type { RegisteredVideo, VideoInfoBody } from './media'
 export type { AnswerMessageBody, MessagePerson, PublicMessage, PublicReply } from './homepage-actions'
 export type { AnnounceInfo, AnnounceReplyBody, EmployerSummary } from './announce-detail'
+export type { Explanation, PlateApplyDetail, RefundDetail, RefundReason, RefundStatus } from './refunds'
 
 export interface Contract extends
   ShellContract,
@@ -53,7 +55,8 @@ export interface Contract extends
   MomentsContract,
   MediaContract,
   HomepageActionsContract,
-  AnnounceDetailContract {}
+  AnnounceDetailContract,
+  RefundsContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K
