@@ -80,6 +80,14 @@ describe('error code 3', () => {
     expect(svc.last('order/myOrder').headers.token).toBe('')
   })
 
+  it('leaves the login stored for a call that handles the code itself, and only for that call', async () => {
+    svc.on('user/tiXian', { error_code: 3, message: '未认证', data: {} })
+    expect((await api.tiXian({ price: '1' }, { keepLogin: true })).error_code).toBe(3)
+    expect([storage.get('token'), storage.get('myid'), api._defaultHeader.token]).toEqual([TOKEN, 3, TOKEN])
+    await api.tiXian({ price: '1' })
+    expect([storage.get('token'), api._defaultHeader.token]).toEqual(['', ''])
+  })
+
   it('as the text "3" leaves the login alone', async () => {
     svc.on('user2/getAllMessageCount', { error_code: '3', message: '', data: {} })
     await api.getAllMessageCount()

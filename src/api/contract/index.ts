@@ -2,7 +2,7 @@
  * The typed service contract: operation name → the body a page sends and the shape of `data` it expects.
  * One file per area; an operation no area names yet takes any parameters object and answers `unknown`.
  */
-import type { RequestParams, ResponseBody } from '../request'
+import type { CallOptions, RequestParams, ResponseBody } from '../request'
 import type { OperationName } from '../operation-names'
 import type { ChatContract } from './chat'
 import type { AlbumsContract } from './albums'
@@ -65,5 +65,5 @@ export type DataOf<N extends string> = ContractOf<N>['data']
 export type OperationOf<N extends string> = [BodyOf<N>] extends [void]
   ? () => Promise<ResponseBody<DataOf<N>>>
   : undefined extends BodyOf<N>
-    ? (params?: BodyOf<N>) => Promise<ResponseBody<DataOf<N>>>
-    : (params: BodyOf<N>) => Promise<ResponseBody<DataOf<N>>>
+    ? (params?: BodyOf<N>, options?: CallOptions) => Promise<ResponseBody<DataOf<N>>>
+    : (params: BodyOf<N>, options?: CallOptions) => Promise<ResponseBody<DataOf<N>>>
