@@ -19,6 +19,7 @@ import type { PublishContract } from './publish'
 import type { MomentsContract } from './moments'
 import type { MediaContract } from './media'
 import type { HomepageActionsContract } from './homepage-actions'
+import type { WalletContract } from './wallet'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { ChatEntry, ConversationRow, SaveMessageBody, TopInfo } from './chat'
@@ -33,6 +34,7 @@ export type { AgeOption, AnnounceRecord, EmployerProfile, PublishBody } from './
 export type { LikeNotice, MomentComment, MomentDetail, MomentPerson, MomentReply } from './moments'
 export type { RegisteredVideo, VideoInfoBody } from './media'
 export type { AnswerMessageBody, MessagePerson, PublicMessage, PublicReply } from './homepage-actions'
+export type { AccountInfo, MessageNotice, SysNotice, WalletRecord, WithdrawalAccount } from './wallet'
 
 export interface Contract extends
   ShellContract,
@@ -49,7 +51,8 @@ export interface Contract extends
   PublishContract,
   MomentsContract,
   MediaContract,
-  HomepageActionsContract {}
+  HomepageActionsContract,
+  WalletContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K
