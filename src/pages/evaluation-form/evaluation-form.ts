@@ -27,6 +27,8 @@ export interface EvaluationForm {
   level(): { picture: string; word: string }
   /** A touch start or move on the strip at `x` px from the window's left edge. */
   touchStrip(x: number): void
+  /** Each change of the text area's text. */
+  type(text: string): void
 }
 
 /** Declares the page; `withStars` makes it the evaluation page, else the follow-up page. */
@@ -69,6 +71,9 @@ export function useEvaluationForm(withStars: boolean): EvaluationForm {
     save: lockedAction(send, HOLD_WHILE_LEAVING),
     avatar: () => safeAddress(data.avatar),
     level: () => STAR_LEVELS[data.starLen] ?? STAR_LEVELS[5]!,
+    type(text) {
+      data.content = text
+    },
     touchStrip(x) {
       data.starLen = starCountAt(x, getApp().globalData.sysInfo().width, data.starLen)
     },
