@@ -77,7 +77,7 @@ describe('error code 3', () => {
     })
     expect(res.error_code).toBe(3)
     expect(seen).toEqual({ keys: ['', '', ''], headers: ['', ''] })
-    await api1.myOrder({})
+    await api1.myOrder({ role: '1', type: 1, page_number: 1 })
     expect(svc.last('order/myOrder').headers.token).toBe('')
   })
 

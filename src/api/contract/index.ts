@@ -30,6 +30,7 @@ export type { ActorCollectRow, AnnounceCollectRow, DeliveryRow, FavourerRow, Fol
 export type { ActorExperience, ActorInfo, ActorProfileData, ActorTag, ActorVideo, Evaluation, SearchBody, VideoInfo } from './actor'
 export type { AddEmployerBody, EmployerInfo, RenzhengBody, UserCenter } from './account'
 export type { OrderButton, OrderStepData } from './orders'
+export type { OrderDetail, OrderEmployer, OrderSummary, TopStatusInfo } from './orders'
 export type { AgeOption, AnnounceRecord, EmployerProfile, PublishBody } from './publish'
 export type { LikeNotice, MomentComment, MomentDetail, MomentPerson, MomentReply } from './moments'
 export type { RegisteredVideo, VideoInfoBody } from './media'

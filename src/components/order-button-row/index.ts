@@ -1,0 +1,1 @@
+export { default as OrderButtonRow } from './order-button-row.vue'
