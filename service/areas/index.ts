@@ -38,6 +38,7 @@ import * as backgrounds from './backgrounds'
 import * as contacts from './contacts'
 import * as claim from './claim'
 import * as actorMessages from './actor-messages'
+import * as wallet from './wallet'
 
 const MODULES: Record<string, Area> = {
   actors,
@@ -73,6 +74,7 @@ const MODULES: Record<string, Area> = {
   contacts,
   claim,
   actorMessages,
+  wallet,
 }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =
