@@ -32,7 +32,7 @@ const panelButtons = (page: Page) => page.locator('[data-test=panel-button]')
 const card = (page: Page, title: string) => page.locator('[data-test=notice-card]', { hasText: title })
 
 describe('paying an order from the chat', () => {
-  it('pays by balance, then by simulated WeChat Pay, and the actor\'s chat shows both payments', async () => {
+  it('pays by balance, then by simulated WeChat Pay, finishes from the order list and cancels from the detail', async () => {
     await stack.control.reset()
     findActor(stack.db, 1)!.selectedDays = []
     const actor = await stack.newPhone()
@@ -74,5 +74,39 @@ describe('paying an order from the chat', () => {
     assert.equal(findUser(stack.db, PUBLISHER_ID)!.balance, 4700)
     await waitFor(async () => (await card(actor, '支付成功').count()) >= 2)
     await snap(actor, 'chat-after-payments')
+
+    // the publisher finishes the second order from its order list, newest first on "已支付"
+    const actorBalance = findUser(stack.db, ACTOR_ID)!.balance
+    await openRoute(publisher, '/pages/myOrder/myOrder?role=2')
+    await publisher.locator('[data-test=tab]', { hasText: '已支付' }).tap()
+    const finish = publisher.locator('[data-test=order-row]').first().locator('[data-test=order-button]', { hasText: '完成订单' })
+    await finish.waitFor()
+    assert.doesNotMatch(await publisher.locator('.my-order').innerText(), /undefined|NaN/)
+    await snap(publisher, 'order-list')
+    await finish.tap()
+    await publisher.locator('.van-dialog', { hasText: '确定完成订单吗？' }).locator('.van-dialog__confirm').tap()
+    await waitFor(() => findOrder(stack.db, second)?.status === 4)
+    assert.equal(findUser(stack.db, ACTOR_ID)!.balance, actorBalance + 300)
+    await publisher.locator('.my-order__tab--on', { hasText: '全部' }).waitFor()
+
+    // the actor cancels a third order from its detail, and the publisher's open chat draws the closing
+    const third = await pricedOrder(publisherToken, actorToken, 7)
+    await openRoute(publisher, '/pages/messageDetail2/messageDetail2?role=2&chat_user_id=1')
+    await openRoute(actor, `/pages/myOrderDetail/myOrderDetail?order_id=${third}&role=1&chat_user_id=2`)
+    await waitFor(async () => {
+      const bound = (await stack.control.connections()).map((link) => link.user_id)
+      return bound.includes(ACTOR_ID) && bound.includes(PUBLISHER_ID)
+    })
+    const cancel = actor.locator('[data-test=main-buttons] [data-test=order-button]', { hasText: '取消订单' })
+    await cancel.waitFor()
+    await actor.locator('[data-test=total]', { hasText: '总价：¥300' }).waitFor()
+    assert.doesNotMatch(await actor.locator('.order-detail').innerText(), /undefined|NaN/)
+    await snap(actor, 'order-detail')
+    await cancel.tap()
+    await actor.locator('.van-dialog', { hasText: '确定取消订单吗？' }).locator('.van-dialog__confirm').tap()
+    await card(publisher, '交易已关闭').first().waitFor()
+    assert.equal(findOrder(stack.db, third)?.status, 6)
+    await actor.locator('[data-test=state]', { hasText: '交易关闭' }).waitFor()
+    await snap(publisher, 'chat-order-closed')
   })
 })

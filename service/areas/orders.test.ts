@@ -294,3 +294,67 @@ describe('cancelling and finishing', () => {
     expect(call('api1.finishOrder', PUBLISHER, { order_id: priced() }).error_code).toBe(1)
   })
 })
+
+describe('the order list', () => {
+  type Row = { id: number, statusName: string, statusLittleName: string, price: unknown, schedule: string[], buttonGroup: { id: number }[], actor: { id: number }, employer: { nickname: string } }
+  const list = (userId: number, role: unknown, type: unknown, page_number: unknown = 1) =>
+    call('api1.myOrder', userId, { role, type, page_number }).data as { totalPage: number, orderlist: Row[] }
+  const ids = (userId: number, role: number, type: number) =>
+    Array.from({ length: list(userId, role, type).totalPage }, (_, i) => list(userId, role, type, i + 1).orderlist.map((r) => r.id)).flat()
+
+  it.each<[string, number, number, number, number[]]>([
+    ['the actor\'s all, newest first', ACTOR, 1, 1, [12, 11, 10, 9, 8, 7, 6, 5, 4, 3, 2, 1]],
+    ['the actor\'s to pay', ACTOR, 1, 2, [3, 2]],
+    ['the actor\'s paid, refunds and interventions', ACTOR, 1, 3, [8, 7, 5, 4]],
+    ['the actor\'s to evaluate', ACTOR, 1, 4, [10, 9]],
+    ['the actor\'s done, refunded or closed', ACTOR, 1, 5, [12, 11, 6, 1]],
+    ['the publisher\'s to pay', PUBLISHER, 2, 2, [14, 13]],
+    ['the actor\'s side of the publisher, which has none', PUBLISHER, 1, 1, []],
+  ])('lists %s', (_name, userId, role, type, expected) => {
+    expect(ids(userId, role, type)).toEqual(expected)
+  })
+
+  it('pages by five and answers no rows past the last page', () => {
+    expect(list(ACTOR, '1', '1', 3)).toMatchObject({ totalPage: 3 })
+    expect(list(ACTOR, 1, 1, 3).orderlist).toHaveLength(2)
+    expect(list(ACTOR, 1, 1, 4).orderlist).toEqual([])
+  })
+
+  it('words a row for its party, with the buttons of its role', () => {
+    const [unpaid, unpriced] = list(PUBLISHER, 2, 2).orderlist
+    expect(unpaid).toMatchObject({ statusName: '待付款', statusLittleName: '待付款', price: '1400', schedule: ['2026-10-13'], employer: { nickname: '星河影视' }, actor: { id: 5 } })
+    expect(unpaid?.buttonGroup).toEqual([{ id: 1, name: '取消订单' }, { id: 2, name: '去支付' }])
+    expect(unpriced).toMatchObject({ price: 0, buttonGroup: [{ id: 1, name: '取消订单' }] })
+  })
+
+  it('refuses a role it does not know', () => {
+    expect(call('api1.myOrder', ACTOR, { role: 3, type: 1, page_number: 1 }).error_code).toBe(1)
+  })
+})
+
+describe('the order detail', () => {
+  const detail = (userId: number, order_id: unknown, role: unknown) => call('api1.getOrderDetail', userId, { order_id, role })
+
+  it.each<[string, number, unknown, unknown]>([
+    ['another publisher', OTHER_PUBLISHER, 16, 2],
+    ['the actor claiming the publisher\'s side', 16, 16, 2],
+    ['the publisher claiming the actor\'s side', PUBLISHER, 16, 1],
+    ['an order that does not exist', PUBLISHER, 999, 2],
+  ])('refuses %s', (_name, userId, order_id, role) => {
+    expect(detail(userId, order_id, role)).toMatchObject({ error_code: 1, message: '订单不存在' })
+  })
+
+  it('shows a party the order with its times, its refund and intervention, and its own actions', () => {
+    const refused = detail(PUBLISHER, '19', '2').data as Record<string, unknown>
+    expect(refused).toMatchObject({
+      topStatusInfo: { title: '平台介入处理中', littleName: '介入中' },
+      employer: { id: 1, nickname: '星河影视' },
+      order: { id: 19, status: 401, schedule: ['2026-10-18'], price: '1650', finish_time: '-', actor_user_id: 19, employer_user_id: 2 },
+      bottomButtonGroup: [{ id: 9, name: '介入详情' }], littleButtonGroup: [], refund_id: expect.any(Number), apply_id: expect.any(Number),
+    })
+    expect((refused.topStatusInfo as { icon: string }).icon).toMatch(/^http:\/\/svc\.test\/uploads\/seed\//)
+    expect(detail(ACTOR, 3, 1).data).toMatchObject({
+      order: { status: 2, pay_time: '-', refund_time: '-' }, littleButtonGroup: [{ id: 1, name: '修改价格' }], refund_id: '', apply_id: '',
+    })
+  })
+})

@@ -10,8 +10,10 @@ import { TEMP_MESSAGES } from '../../src/utils/notice-texts'
 import { roleOf } from './chat'
 import { actorSummary } from './home'
 import { findEmployer } from './publishers'
+import { onePage } from '../paging'
+import { photoPath } from '../pictures'
 import {
-  actorOfUser, cancelOrder, changeDays, createOrder, findOrder, finishOrder, isHolding, lockedDays, ordersOf, panelButtons, payable, payOrder,
+  actorOfUser, cancelOrder, detailButtons, inListType, listButtons, partyOf, type Order, type Role, changeDays, createOrder, findOrder, finishOrder, isHolding, lockedDays, ordersOf, panelButtons, payable, payOrder,
   scheduleTexts, setPrice, STATUS_TEXTS, stepReply, store,
 } from './order-machine'
 
@@ -113,7 +115,70 @@ const simulatedWxPay: PathRoute = {
 const cancel = (ctx: LoggedInCtx): Body => stepReply(ctx, cancelOrder(ctx.db, ctx.user.id, ctx.body.order_id), '取消成功')
 const finish = (ctx: LoggedInCtx): Body => stepReply(ctx, finishOrder(ctx.db, ctx.user.id, ctx.body.order_id), '订单已完成')
 
+/** Rows of `myOrder` per page. */
+export const ORDER_PAGE_SIZE = 5
+
+/** The caller's role as sent, when it is that party of the order. */
+const roleIn = (order: Order, userId: number, role: unknown): Role | null => {
+  const own = roleOf(role)
+  return own !== null && partyOf(order, userId) === own ? own : null
+}
+
+/** The parties of an order as its surfaces show them, or null when a record is missing. */
+function partiesOf(ctx: LoggedInCtx, order: Order) {
+  const actor = actorOfUser(ctx.db, order.actor_user_id)?.actor
+  const employer = findEmployer(ctx.db, findUser(ctx.db, order.employer_user_id)?.employer_id)
+  if (!actor || !employer) return null
+  return {
+    actor: actorSummary(actor, ctx.services),
+    employer: { id: employer.id, avatar: ctx.services.fileUrl(employer.avatar), nickname: employer.nickname },
+  }
+}
+
+const priceOf = (order: Order): string | number => (order.price > 0 ? moneyText(order.price) : 0)
+const STATE_ICONS: Record<number, number> = { 1: 71, 2: 71, 3: 72, 301: 73, 302: 73, 303: 73, 401: 74, 4: 75, 5: 75, 6: 76 }
+
+function myOrder(ctx: LoggedInCtx): Body {
+  const role = roleOf(ctx.body.role)
+  if (!role) return fail(1, '参数错误')
+  const own = ordersOf(ctx.db)
+    .filter((o) => partyOf(o, ctx.user.id) === role && inListType(o, ctx.body.type))
+    .sort((a, b) => b.id - a.id)
+  const { totalPage, rows } = onePage(own, ctx.body.page_number, ORDER_PAGE_SIZE)
+  const orderlist = rows.flatMap((order) => {
+    const parties = partiesOf(ctx, order)
+    if (!parties) return []
+    const texts = STATUS_TEXTS[order.status]
+    return [{
+      id: order.id, actor_user_id: order.actor_user_id, employer_user_id: order.employer_user_id, ...parties,
+      statusName: texts?.name ?? '', statusLittleName: texts?.little ?? '', schedule: scheduleTexts(order), price: priceOf(order),
+      buttonGroup: listButtons(order, role),
+    }]
+  })
+  return ok({ totalPage, orderlist })
+}
+
+function orderDetail(ctx: LoggedInCtx): Body {
+  const order = findOrder(ctx.db, ctx.body.order_id)
+  const role = order ? roleIn(order, ctx.user.id, ctx.body.role) : null
+  if (!order || !role) return fail(1, '订单不存在')
+  const parties = partiesOf(ctx, order)
+  if (!parties) return fail(1, '订单不存在')
+  const texts = STATUS_TEXTS[order.status]
+  const { id, status, create_time, pay_time, refund_time, finish_time, actor_user_id, employer_user_id } = order
+  return ok({
+    topStatusInfo: { icon: ctx.services.fileUrl(photoPath(STATE_ICONS[status] ?? 71)), title: texts?.title ?? '', content: texts?.content ?? '', littleName: texts?.little ?? '' },
+    ...parties,
+    order: { id, schedule: scheduleTexts(order), price: priceOf(order), status, create_time, pay_time, refund_time, finish_time, actor_user_id, employer_user_id },
+    ...detailButtons(order, role),
+    refund_id: order.refund_id ?? '',
+    apply_id: order.apply_id ?? '',
+  })
+}
+
 export const routes: Route[] = [
+  { operation: 'api1.myOrder', needsLogin: true, handler: myOrder },
+  { operation: 'api1.getOrderDetail', needsLogin: true, handler: orderDetail },
   { operation: 'api1.cancelOrder', needsLogin: true, handler: cancel },
   { operation: 'api1.finishOrder', needsLogin: true, handler: finish },
   simulatedWxPay,

@@ -6,9 +6,7 @@ import type { ActorSummary } from '@/components/actor-summary'
 import { ORDER_DETAIL_ROUTE } from '@/components/notice-card'
 import { buildRoute } from '@/platform/nav'
 import { orderButtonsOf, type OrderButtonTable } from '@/utils/order-buttons'
-
-export const SCHEDULE_ROUTE = '/pages/selectDangQi/selectDangQi'
-export const PAY_ROUTE = '/pages/payMethods/payMethods'
+import { PAY_ROUTE, SCHEDULE_ROUTE } from '@/pages/order-actions'
 
 export interface PanelState {
   actorInfo: ActorSummary | null

@@ -1,0 +1,1 @@
+export { default as OrderPublisher } from './order-publisher.vue'
