@@ -50,7 +50,7 @@ describe('the wallet', () => {
 
   it('titles withdrawal rows by type with the phone and the last four characters of the WeChat id', async () => {
     await open({ answers: { 'api.getWalletRecords': pageOfRows([withdrawal(2, '12345678'), withdrawal(3, 'abc'), withdrawal(9, '12345678')]) } })
-    await h.tap('[data-test=tab-2]')
+    await h.tap('[data-test=list-tab-2]')
     expect(texts('[data-test=title]')).toEqual(['零钱提现-13800001234(5678)', '提现驳回-13800001234(abc)', ''])
     expect(texts('[data-test=amount]')).toEqual(['-100', '-100', '-100'])
   })
@@ -59,7 +59,7 @@ describe('the wallet', () => {
     await open()
     expect(h.find('[data-test=spinner]').exists()).toBe(false)
     const gate = h.svc.hold('api.getWalletRecords')
-    await h.tap('[data-test=tab-1]')
+    await h.tap('[data-test=list-tab-1]')
     expect(h.findAll('[data-test=row]')).toHaveLength(0)
     expect(h.find('[data-test=spinner]').exists()).toBe(true)
     await gate.release()
@@ -70,7 +70,7 @@ describe('the wallet', () => {
 
   it('drops an answer for the tab just left', async () => {
     await open({ held: ['api.getWalletRecords'] })
-    await h.tap('[data-test=tab-2]')
+    await h.tap('[data-test=list-tab-2]')
     await h.holds['api.getWalletRecords']!.release()
     await h.flush()
     expect(texts('[data-test=title]')).toEqual(['零钱提现-13800001234(5678)'])
