@@ -1,9 +1,10 @@
 /** Evaluations that the parties of an order write of each other, with their follow-ups, and the list an actor shows. */
-import { defineStore, findUser, type Db } from '../db'
+import { defineStore, findUser, sameId, timeText, type Db } from '../db'
 import { onePage } from '../paging'
 import { avatarPath } from '../pictures'
 import { seedTime } from '../seed'
-import { ok, type Route } from '../types'
+import { fail, ok, type Body, type LoggedInCtx, type Route } from '../types'
+import { findOrder, otherPartyOf, partyOf, recordEvaluation, recordFollowUp, stepReply } from './order-machine'
 
 export interface Evaluation {
   id: number
@@ -76,7 +77,48 @@ export function starOf(db: Db, userId: unknown, role: 1 | 2): number {
   return received.length === 0 ? 0 : Math.round(received.reduce((sum, e) => sum + e.star, 0) / received.length)
 }
 
+const MAX_TEXT = 500
+
+/** The refusal of an evaluation body that does not fit the caller's order: its other party, its own role, a short text. */
+function bodyRefusal(ctx: LoggedInCtx): Body | null {
+  const order = findOrder(ctx.db, ctx.body.order_id)
+  const role = order ? partyOf(order, ctx.user.id) : null
+  if (!order || !role) return fail(1, '订单不存在')
+  if (!sameId(ctx.body.user_id1, otherPartyOf(order, role)) || !sameId(ctx.body.type, role)) return fail(1, '评价对象不正确')
+  if (typeof ctx.body.content !== 'string' || ctx.body.content.length > MAX_TEXT) return fail(1, '评价内容不正确')
+  return null
+}
+
+/** A party's evaluation of a finished order: 0 to 5 whole stars and a text, once. */
+function evaluate(ctx: LoggedInCtx): Body {
+  const refusal = bodyRefusal(ctx)
+  if (refusal) return refusal
+  const star = Number(ctx.body.star)
+  if (!Number.isInteger(star) || star < 0 || star > 5) return fail(1, '请选择评价星级')
+  const step = recordEvaluation(ctx.db, ctx.user.id, ctx.body.order_id)
+  if (!step.ok) return step.refusal
+  const list = evaluationsOf(ctx.db)
+  list.push({
+    id: Math.max(0, ...list.map((e) => e.id)) + 1, user_id: ctx.user.id, user_id1: step.other, order_id: step.order.id, type: step.role,
+    star, content: String(ctx.body.content), seename: '', avatar: '', create_time: timeText(new Date()), followUps: [],
+  })
+  return stepReply(ctx, step, '评价成功')
+}
+
+/** The one follow-up of a party that has evaluated the order. */
+function addEvaluate(ctx: LoggedInCtx): Body {
+  const refusal = bodyRefusal(ctx)
+  if (refusal) return refusal
+  const step = recordFollowUp(ctx.db, ctx.user.id, ctx.body.order_id)
+  if (!step.ok) return step.refusal
+  const own = evaluationsOf(ctx.db).find((e) => e.user_id === ctx.user.id && e.order_id === step.order.id)
+  own?.followUps.push({ content: String(ctx.body.content), create_time: timeText(new Date()) })
+  return ok({}, '追评成功')
+}
+
 export const routes: Route[] = [
+  { operation: 'api1.evaluate', needsLogin: true, handler: evaluate },
+  { operation: 'api1.addEvaluate', needsLogin: true, handler: addEvaluate },
   {
     operation: 'api1.getUserEvaluates',
     handler(ctx) {

@@ -42,6 +42,7 @@ import * as announceDetail from './announce-detail'
 import * as announceMessages from './announce-messages'
 import * as refund from './refund'
 import * as plateapply from './plateapply'
+import * as wallet from './wallet'
 
 const MODULES: Record<string, Area> = {
   actors,
@@ -81,6 +82,7 @@ const MODULES: Record<string, Area> = {
   announceMessages,
   refund,
   plateapply,
+  wallet,
 }
 
 export const AREAS: ReadonlyArray<{ name: string, routes: Route[], store?: Store<object> }> =

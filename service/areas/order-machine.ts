@@ -131,6 +131,9 @@ export interface WalletRecord {
   order_id: number | null
   /** the other party of a trade */
   trade_user_id: number | null
+  /** a withdrawal's account: its WeChat id and phone number */
+  card_no?: string
+  bank_name?: string
 }
 
 /** A transition's outcome: the order with the caller's role and the other party's user, or the refusal. */

@@ -1,12 +1,12 @@
 import { apiBase } from '@/config'
 import type { OperationOf } from './contract'
 import type { BodyKind, OperationRow } from './operation-row'
-import { createLoginHeader, RequestClient, type RequestHeader, type RequestParams, type ResponseBody } from './request'
+import { createLoginHeader, RequestClient, type CallOptions, type RequestHeader, type RequestParams, type ResponseBody } from './request'
 
 export type { BodyKind, OperationRow } from './operation-row'
 
 /** One operation of a client, untyped: takes at most the parameters object and resolves with the response body. */
-export type Operation = (params?: RequestParams) => Promise<ResponseBody>
+export type Operation = (params?: RequestParams, options?: CallOptions) => Promise<ResponseBody>
 
 /** The operations a table gives a client, by key, typed by the contract where it names them. */
 export type OperationsOf<Rows extends readonly OperationRow[], Client extends string> = {
@@ -38,10 +38,11 @@ function bodyOf(kind: BodyKind, params: RequestParams | undefined): RequestParam
 /** Adds one method per table row to a client class. */
 export function installOperations(target: { prototype: ServiceClient }, rows: readonly OperationRow[]): void {
   for (const [key, verb, path, kind] of rows) {
-    const operation = async function (this: ServiceClient, params?: RequestParams): Promise<ResponseBody> {
+    const operation = async function (this: ServiceClient, params?: RequestParams, options?: CallOptions): Promise<ResponseBody> {
       const url = this._baseUrl + path
       const body = bodyOf(kind, params)
-      const res = verb === 'GET' ? await this._request.getRequest(url, body) : await this._request.postRequest(url, body)
+      const { _header: header } = this._request
+      const res = verb === 'GET' ? await this._request.getRequest(url, body, header, options) : await this._request.postRequest(url, body, header, options)
       return res.data as ResponseBody
     }
     Object.defineProperty(target.prototype, key, { value: operation, writable: true, configurable: true })

@@ -7,6 +7,7 @@ import { ApiClient1 } from './api1'
 import { clearLogin, isLoggedIn, isRequestFailure, RequestFailure, storeLogin } from './request'
 
 const TOKEN = 'secret-token-77'
+const WITHDRAWAL = { price: '1', card_no: 'wx1', bank_name: '13800000000', realname: '林' }
 
 let svc: FakeService
 let api: ApiClient
@@ -78,6 +79,14 @@ describe('error code 3', () => {
     expect(seen).toEqual({ keys: ['', '', ''], headers: ['', ''] })
     await api1.myOrder({ role: '1', type: 1, page_number: 1 })
     expect(svc.last('order/myOrder').headers.token).toBe('')
+  })
+
+  it('leaves the login stored for a call that handles the code itself, and only for that call', async () => {
+    svc.on('user/tiXian', { error_code: 3, message: '未认证', data: {} })
+    expect((await api.tiXian(WITHDRAWAL, { keepLogin: true })).error_code).toBe(3)
+    expect([storage.get('token'), storage.get('myid'), api._defaultHeader.token]).toEqual([TOKEN, 3, TOKEN])
+    await api.tiXian(WITHDRAWAL)
+    expect([storage.get('token'), api._defaultHeader.token]).toEqual(['', ''])
   })
 
   it('as the text "3" leaves the login alone', async () => {

@@ -13,6 +13,12 @@ export interface RequestHeader {
 /** Parameters object of one operation. */
 export type RequestParams = Record<string, unknown>
 
+/** Options of one call of an operation. */
+export interface CallOptions {
+  /** The page handles `error_code` 3 itself (say, as "not certified"), so this answer leaves the login stored. */
+  keepLogin?: boolean
+}
+
 declare const ANSWER_DATA: unique symbol
 
 /**
@@ -124,24 +130,24 @@ export class RequestClient {
     this._errorHandler = handler
   }
 
-  getRequest(url: string, data?: RequestParams, header: RequestHeader = this._header): Promise<HttpResponse> {
-    return this.requestAll(url, data, header, 'GET')
+  getRequest(url: string, data?: RequestParams, header: RequestHeader = this._header, options: CallOptions = {}): Promise<HttpResponse> {
+    return this.requestAll(url, data, header, 'GET', options)
   }
 
-  postRequest(url: string, data?: RequestParams, header: RequestHeader = this._header): Promise<HttpResponse> {
-    return this.requestAll(url, data, header, 'POST')
+  postRequest(url: string, data?: RequestParams, header: RequestHeader = this._header, options: CallOptions = {}): Promise<HttpResponse> {
+    return this.requestAll(url, data, header, 'POST', options)
   }
 
-  putRequest(url: string, data?: RequestParams, header: RequestHeader = this._header): Promise<HttpResponse> {
-    return this.requestAll(url, data, header, 'PUT')
+  putRequest(url: string, data?: RequestParams, header: RequestHeader = this._header, options: CallOptions = {}): Promise<HttpResponse> {
+    return this.requestAll(url, data, header, 'PUT', options)
   }
 
-  deleteRequest(url: string, data?: RequestParams, header: RequestHeader = this._header): Promise<HttpResponse> {
-    return this.requestAll(url, data, header, 'DELETE')
+  deleteRequest(url: string, data?: RequestParams, header: RequestHeader = this._header, options: CallOptions = {}): Promise<HttpResponse> {
+    return this.requestAll(url, data, header, 'DELETE', options)
   }
 
   /** Sends one request with the header as it is now; resolves with an accepted answer, rejects otherwise. */
-  async requestAll(url: string, data: RequestParams | undefined, header: RequestHeader, method: HttpMethod): Promise<HttpResponse> {
+  async requestAll(url: string, data: RequestParams | undefined, header: RequestHeader, method: HttpMethod, options: CallOptions = {}): Promise<HttpResponse> {
     const sentHeader = { ...header }
     let res: HttpResponse
     try {
@@ -154,7 +160,7 @@ export class RequestClient {
       const message = isObject(res.data) ? res.data.message : undefined
       throw this.fail(redact(message, sentHeader.token), `status ${res.statusCode}`, res.statusCode)
     }
-    if (isObject(res.data) && res.data.error_code === CLEARED_LOGIN_ERROR_CODE) clearLogin()
+    if (isObject(res.data) && res.data.error_code === CLEARED_LOGIN_ERROR_CODE && options.keepLogin !== true) clearLogin()
     return res
   }
 

@@ -2,7 +2,7 @@
  * The typed service contract: operation name → the body a page sends and the shape of `data` it expects.
  * One file per area; an operation no area names yet takes any parameters object and answers `unknown`.
  */
-import type { RequestParams, ResponseBody } from '../request'
+import type { CallOptions, RequestParams, ResponseBody } from '../request'
 import type { OperationName } from '../operation-names'
 import type { ChatContract } from './chat'
 import type { AlbumsContract } from './albums'
@@ -21,6 +21,7 @@ import type { MediaContract } from './media'
 import type { HomepageActionsContract } from './homepage-actions'
 import type { AnnounceDetailContract } from './announce-detail'
 import type { RefundsContract } from './refunds'
+import type { WalletContract } from './wallet'
 
 export type { ActorsFilterBody, Carousel } from './home'
 export type { ChatEntry, ConversationRow, SaveMessageBody, TopInfo } from './chat'
@@ -38,6 +39,7 @@ export type { RegisteredVideo, VideoInfoBody } from './media'
 export type { AnswerMessageBody, MessagePerson, PublicMessage, PublicReply } from './homepage-actions'
 export type { AnnounceInfo, AnnounceReplyBody, EmployerSummary } from './announce-detail'
 export type { Explanation, PlateApplyDetail, RefundDetail, RefundReason, RefundStatus } from './refunds'
+export type { AccountInfo, MessageNotice, SysNotice, WalletRecord, WithdrawalAccount } from './wallet'
 
 export interface Contract extends
   ShellContract,
@@ -56,7 +58,8 @@ export interface Contract extends
   MediaContract,
   HomepageActionsContract,
   AnnounceDetailContract,
-  RefundsContract {}
+  RefundsContract,
+  WalletContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K
@@ -72,5 +75,5 @@ export type DataOf<N extends string> = ContractOf<N>['data']
 export type OperationOf<N extends string> = [BodyOf<N>] extends [void]
   ? () => Promise<ResponseBody<DataOf<N>>>
   : undefined extends BodyOf<N>
-    ? (params?: BodyOf<N>) => Promise<ResponseBody<DataOf<N>>>
-    : (params: BodyOf<N>) => Promise<ResponseBody<DataOf<N>>>
+    ? (params?: BodyOf<N>, options?: CallOptions) => Promise<ResponseBody<DataOf<N>>>
+    : (params: BodyOf<N>, options?: CallOptions) => Promise<ResponseBody<DataOf<N>>>
