@@ -1,5 +1,5 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
-import { operationCaller } from '../area-calls'
+import { operationCaller } from '../call.fixture'
 import type { IncomingMessage } from 'node:http'
 import { findUser, type Db } from '../db'
 import { createServices } from '../services'

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it } from 'vitest'
-import { operationCaller } from '../area-calls'
+import { operationCaller } from '../call.fixture'
 import { findUser, type Db } from '../db'
 import type { OperationName } from '../operations'
 import type { Body } from '../types'
