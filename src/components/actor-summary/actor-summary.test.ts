@@ -11,7 +11,7 @@ function makeActor(over: Partial<ActorSummary> = {}): ActorSummary {
 }
 
 function badgesOf(actor: ActorSummary): string[] {
-  return mount(ActorSummaryCard, { props: { actor } }).findAll('.badge').map((img) => img.attributes('src') ?? '')
+  return mount(ActorSummaryCard, { props: { actor } }).findAll('.badge').map((icon) => icon.attributes('data-icon') ?? '')
 }
 
 const IMG = '/static/images/'
