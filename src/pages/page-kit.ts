@@ -26,6 +26,8 @@ export { gated, loginGate, loginOnConflict, openLogin } from '@/utils/login-gate
 export { sameId } from '@/utils/ids'
 export { parseMoney, type ParsedMoney, type MoneyRefusal } from '@/utils/money'
 export { safeAddress } from '@/utils/address'
+export { takeEarly } from '@/api/early'
+export { picturesSettled } from '@/utils/pictures'
 
 /** The main service client. */
 export function api(): ApiClient {
@@ -96,10 +98,11 @@ export interface TabPage {
 
 /**
  * The tab bar wiring of the four tab pages: the model copy at load, the host's own bar hidden when the page is
- * first ready and at every show, and the unread count loaded at every show into the page's count field.
+ * first ready and at every show, and the unread count loaded at every show into the page's count field; a page
+ * whose first screen comes first gives `countAfter`, which the count waits for.
  * Call it right after `definePage`; its hooks run before the page's own.
  */
-export function useTabPage(page: PageHandle, data: TabPageData): TabPage {
+export function useTabPage(page: PageHandle, data: TabPageData, { countAfter }: { countAfter?: Promise<unknown> } = {}): TabPage {
   const { globalData } = getApp()
   const tab: TabPage = {
     refreshTabBar: () => globalData.editTabbar(page),
@@ -110,11 +113,23 @@ export function useTabPage(page: PageHandle, data: TabPageData): TabPage {
   if (!(countField(page.route) in data)) throw new Error(`the tab page ${page.route} has no field ${countField(page.route)}`)
   addPageHook(page, 'onLoad', () => tab.refreshTabBar())
   addPageHook(page, 'onReady', () => globalData.hidetabbar())
+  const loadCount = () => UnreadBadge(page, globalData.api)
   addPageHook(page, 'onShow', () => {
     globalData.hidetabbar()
-    void UnreadBadge(page, globalData.api)
+    void (countAfter ? countAfter.then(loadCount) : loadCount())
   })
   return tab
+}
+
+/**
+ * Runs `fn` once the page's first frame is on screen: for load-time work its first render need not wait for.
+ * Call it in the page's setup; the work is bound to the page, so it does not run once the page is gone.
+ */
+export function afterFirstPaint(page: PageHandle, fn: () => void): void {
+  addPageHook(page, 'onReady', () => {
+    // a frame callback runs just before that frame is drawn, a timer set in it after
+    requestAnimationFrame(() => page.setTimeout(fn, 0))
+  })
 }
 
 /**

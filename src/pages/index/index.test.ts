@@ -98,7 +98,7 @@ describe('loading the home tab', () => {
       ['POST', 'user/getLastMomentsNickname', undefined],
     ])
     expect(svc.last('index/getIndexInfo').url).not.toContain('?')
-    expect(h.feedback.loadingTitles).toEqual(['加载中...', '加载中'])
+    expect(h.feedback.loadingTitles).toEqual(['加载中'])
     expect(h.feedback.loading.isShown).toBe(false)
   })
 
@@ -244,10 +244,10 @@ describe('odd entries in list answers', () => {
 
 describe('paging the actor grid', () => {
   it.each([
-    { totalPage: 0, bottoms: 2, asked: [1, 1, 1], counter: 1, rows: 0, noData: true, loadings: 1 },
-    { totalPage: 1, bottoms: 0, asked: [1], counter: 2, rows: 2, noData: false, loadings: 1 },
-    { totalPage: 1, bottoms: 2, asked: [1, 2, 2], counter: 2, rows: 2, noData: true, loadings: 2 },
-    { totalPage: 3, bottoms: 3, asked: [1, 2, 3, 4], counter: 4, rows: 6, noData: true, loadings: 4 },
+    { totalPage: 0, bottoms: 2, asked: [1, 1, 1], counter: 1, rows: 0, noData: true, loadings: 0 },
+    { totalPage: 1, bottoms: 0, asked: [1], counter: 2, rows: 2, noData: false, loadings: 0 },
+    { totalPage: 1, bottoms: 2, asked: [1, 2, 2], counter: 2, rows: 2, noData: true, loadings: 1 },
+    { totalPage: 3, bottoms: 3, asked: [1, 2, 3, 4], counter: 4, rows: 6, noData: true, loadings: 3 },
   ])('totalPage $totalPage after $bottoms reach-bottoms', async ({ totalPage, bottoms, asked, counter, rows, noData, loadings }) => {
     await openHome({ totalPage })
     for (let i = 0; i < bottoms; i += 1) await reachBottom()

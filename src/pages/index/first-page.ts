@@ -1,0 +1,41 @@
+/**
+ * The home tab's first actor page, asked for by the entry before the tab mounts: the grid is the first screen's
+ * main content, so its request and then its first pictures leave while the rest of the app still loads. The tab
+ * takes the answer (`takeEarly`) when it asks for that same page.
+ */
+import { getApp } from '@/App'
+import { dataOf, listOf } from '@/api/answer'
+import { sendEarly } from '@/api/early'
+import { createFilterState, actorsFilterBody } from '@/components/actor-filter/actor-filter'
+import { CARDS_PER_ROW, FIRST_SCREEN_ROWS, PICTURE_FETCH, isActorSummary, pictureFetchAt } from '@/components/actor-summary/actor-summary'
+import { ENTRY_PAGE } from '@/config'
+import { findPage } from '@/pages'
+import { urlFromHash } from '@/platform/host'
+import { parseRoute } from '@/platform/route'
+import { safeAddress } from '@/utils/address'
+
+/** Whether the app opens on the home tab for this address: for every address but another tab page's. */
+export function opensHome(hash: string): boolean {
+  const url = urlFromHash(hash)
+  const entry = url === null ? undefined : findPage(parseRoute(url).path)
+  return !entry?.isTab || entry.route === '/' + ENTRY_PAGE
+}
+
+function preloadFirstPictures(answer: unknown): void {
+  const actors = listOf(dataOf(answer).actors, isActorSummary).slice(0, CARDS_PER_ROW * FIRST_SCREEN_ROWS)
+  actors.forEach((actor, index) => {
+    const address = safeAddress(actor.avatar)
+    if (!address) return
+    const picture = new Image()
+    picture.fetchPriority = PICTURE_FETCH[pictureFetchAt(index)].fetchpriority
+    picture.src = address
+  })
+}
+
+/** Sends the home tab's first actor page, when the app opens on the home tab. */
+export function requestFirstActors(hash: string): void {
+  if (!opensHome(hash)) return
+  const body = actorsFilterBody(createFilterState(), 1)
+  void sendEarly('api1.getActorsFilter', body, (sent) => getApp().globalData.api1.getActorsFilter(sent)).then(preloadFirstPictures, () => {})
+}
+
