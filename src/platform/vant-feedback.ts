@@ -1,4 +1,5 @@
-import { allowMultipleToast, showToast, type ToastWrapperInstance } from 'vant'
+import { createApp, h, reactive } from 'vue'
+import { Toast, allowMultipleToast, showToast, type ToastWrapperInstance } from 'vant'
 import { PAGE_TOAST_MS, type FeedbackAdapter, type ToastKind } from './feedback'
 
 const KIND_LOOK: Record<ToastKind, { type: 'text' | 'success' | 'fail' | 'loading'; icon?: string }> = {
@@ -21,11 +22,28 @@ function drawsIcon(look: { type: string; icon?: string }): boolean {
   return look.type === 'success' || look.type === 'fail' || look.icon !== undefined
 }
 
+interface LoadingState {
+  show: boolean
+  message: string
+  forbidClick: boolean
+}
+
+/** The loading indicator is drawn once and then shown and hidden: it comes and goes with every page of a list. */
+function mountLoadingIndicator(): LoadingState {
+  const state = reactive<LoadingState>({ show: false, message: '', forbidClick: false })
+  const root = document.createElement('div')
+  document.body.appendChild(root)
+  createApp({
+    render: () => h(Toast, { ...state, type: 'loading', duration: 0, 'onUpdate:show': (isShown: boolean) => (state.show = isShown) }),
+  }).mount(root)
+  return state
+}
+
 /** The kit drawn with Vant: one toast slot (a new toast replaces the old) and one loading indicator. */
 export function createVantFeedback(): FeedbackAdapter {
   allowMultipleToast(true)
   let shown: { handle: ToastWrapperInstance; isLoading: boolean } | null = null
-  let loading: ToastWrapperInstance | null = null
+  let loading: LoadingState | null = null
 
   function replaceToast(options: Parameters<typeof showToast>[0] & object, isLoading: boolean) {
     if (drawsIcon({ type: options.type ?? 'text', icon: options.icon })) void loadIconFont()
@@ -45,12 +63,11 @@ export function createVantFeedback(): FeedbackAdapter {
       replaceToast({ message: title, type, duration, forbidClick: mask }, icon === 'loading')
     },
     showLoading({ title, mask }) {
-      loading?.close()
-      loading = showToast({ message: title, type: 'loading', duration: 0, forbidClick: mask })
+      loading ??= mountLoadingIndicator()
+      Object.assign(loading, { show: true, message: title, forbidClick: mask })
     },
     hideLoading() {
-      loading?.close()
-      loading = null
+      if (loading) loading.show = false
     },
     async showModal(options) {
       const { showDialog } = await import('./dialogs')
