@@ -3,10 +3,6 @@ import { appHooks, installErrorFilter } from '@/App'
 import { Host, installHost } from '@/platform/host'
 import { getHistoryAdapter } from '@/platform/history'
 import HostShell from '@/platform/host-shell.vue'
-import { requestFirstActors } from '@/pages/index/first-page'
-
-// the home tab's first actors travel while the rest of the start-up runs
-requestFirstActors(location.hash)
 
 const host = installHost(new Host({ history: getHistoryAdapter() }))
 const app = createApp(HostShell, { host })

@@ -121,15 +121,18 @@ export function useTabPage(page: PageHandle, data: TabPageData, { countAfter }: 
   return tab
 }
 
+/** Resolves once the next frame is on screen; bound to the page, so it stays pending once the page is gone. */
+export function nextPaint(page: PageHandle): Promise<void> {
+  // a frame callback runs just before that frame is drawn, a timer set in it after
+  return new Promise((resolve) => requestAnimationFrame(() => page.setTimeout(resolve, 0)))
+}
+
 /**
  * Runs `fn` once the page's first frame is on screen: for load-time work its first render need not wait for.
- * Call it in the page's setup; the work is bound to the page, so it does not run once the page is gone.
+ * Call it in the page's setup.
  */
 export function afterFirstPaint(page: PageHandle, fn: () => void): void {
-  addPageHook(page, 'onReady', () => {
-    // a frame callback runs just before that frame is drawn, a timer set in it after
-    requestAnimationFrame(() => page.setTimeout(fn, 0))
-  })
+  addPageHook(page, 'onReady', () => void nextPaint(page).then(fn))
 }
 
 /**

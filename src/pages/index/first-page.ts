@@ -3,21 +3,19 @@
  * main content, so its request and then its first pictures leave while the rest of the app still loads. The tab
  * takes the answer (`takeEarly`) when it asks for that same page.
  */
-import { getApp } from '@/App'
 import { dataOf, listOf } from '@/api/answer'
+import { ApiClient1 } from '@/api/api1'
 import { sendEarly } from '@/api/early'
 import { createFilterState, actorsFilterBody } from '@/components/actor-filter/actor-filter'
 import { CARDS_PER_ROW, FIRST_SCREEN_ROWS, PICTURE_FETCH, isActorSummary, pictureFetchAt } from '@/components/actor-summary/actor-summary'
 import { ENTRY_PAGE } from '@/config'
 import { findPage } from '@/pages'
-import { urlFromHash } from '@/platform/host'
 import { parseRoute } from '@/platform/route'
 import { safeAddress } from '@/utils/address'
 
-/** Whether the app opens on the home tab for this address: for every address but another tab page's. */
+/** Whether the app opens on the home tab for this address ("#/pages/…"): for every address but another tab page's. */
 export function opensHome(hash: string): boolean {
-  const url = urlFromHash(hash)
-  const entry = url === null ? undefined : findPage(parseRoute(url).path)
+  const entry = findPage(parseRoute(hash.replace(/^#/, '')).path)
   return !entry?.isTab || entry.route === '/' + ENTRY_PAGE
 }
 
@@ -32,10 +30,13 @@ function preloadFirstPictures(answer: unknown): void {
   })
 }
 
-/** Sends the home tab's first actor page, when the app opens on the home tab. */
+/**
+ * Sends the home tab's first actor page, when the app opens on the home tab, with a client of its own: the app's
+ * clients are not built yet. It reads the same stored login as they will.
+ */
 export function requestFirstActors(hash: string): void {
   if (!opensHome(hash)) return
   const body = actorsFilterBody(createFilterState(), 1)
-  void sendEarly('api1.getActorsFilter', body, (sent) => getApp().globalData.api1.getActorsFilter(sent)).then(preloadFirstPictures, () => {})
+  void sendEarly('api1.getActorsFilter', body, (sent) => new ApiClient1().getActorsFilter(sent)).then(preloadFirstPictures, () => {})
 }
 
