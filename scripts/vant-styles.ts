@@ -41,11 +41,18 @@ export function splitFontFaces(css: string): { rules: string; fontFaces: string 
   return { rules: css.replace(FONT_FACE, ''), fontFaces: (css.match(FONT_FACE) ?? []).join('\n') }
 }
 
-/** Style modules whose controls draw icons; the toast functions fetch the font themselves, when a toast draws one. */
-function drawsIcons(style: string): boolean {
-  if (style === 'vant/es/toast/style/index') return false
+function stylesDrawIcons(style: string): boolean {
   const file = join(KIT_ROOT, style.slice('vant/es/'.length) + '.mjs')
   return existsSync(file) && readFileSync(file, 'utf8').includes('icon/index.css')
+}
+
+/**
+ * `styles` and, when one of them is of a control that draws icons, the icon font; the toast functions fetch the
+ * font themselves, when a toast draws an icon.
+ */
+export function withIconFont(styles: string[], drawsIcons = stylesDrawIcons): string[] {
+  const isFontNeeded = styles.some((style) => style !== 'vant/es/toast/style/index' && drawsIcons(style))
+  return isFontNeeded ? [...styles, ICON_FONT_MODULE] : styles
 }
 
 /**
@@ -69,8 +76,7 @@ export function vantStyles() {
       if (id.includes('/node_modules/') || !/\.(vue|ts)($|\?)/.test(id) || !code.includes('vant')) return null
       const styles = kitStyleImports(code)
       if (!styles.length) return null
-      const imports = styles.some((style) => drawsIcons(style)) ? [...styles, ICON_FONT_MODULE] : styles
-      return { code: imports.map((path) => `import '${path}';`).join('\n') + '\n' + code, map: null }
+      return { code: withIconFont(styles).map((path) => `import '${path}';`).join('\n') + '\n' + code, map: null }
     },
   }
 }
