@@ -5,6 +5,8 @@ import { PHONE, emulatePhone, heapAfterCollection } from './perf-phone.mjs'
 const CARDS = Number(process.env.PERF_CARDS ?? 1000)
 const PAGE_SIZE = 4
 const SCROLL_STEP_PX = 150
+// thirty screens, from a third of the way down
+const SCROLL_DISTANCE_PX = 30 * 844
 const STACK_DEPTH = 20
 // built pages first, then title pages
 const STACK_ROUTES = ['/pages/login/login', '/pages/login2/login2', '/pages/dongtai/dongtai', '/pages/detailcontent/detailcontent?id=1', '/pages/faBu/faBu']
@@ -48,52 +50,60 @@ async function openHome(browser, base) {
 const takeLongTasks = (page) => page.evaluate(() => window.__grid.longTasks.splice(0))
 
 /**
- * Grows the home grid to 1,000 cards the way a finger does, scrolling on and waiting at the end for the next page,
- * then scrolls it through from the top: long tasks of each phase, frame times of the scroll, the heap before and after.
+ * Grows the home grid to 1,000 cards, going to its end again and again for the next page, then scrolls thirty
+ * screens of it a frame at a time: long tasks of each phase, frame times of the scroll, the heap before and after.
  */
 export async function scalingRun(browser, base) {
   const { context, page, cdp } = await openHome(browser, base)
   const start = await heapAfterCollection(cdp)
   await takeLongTasks(page)
-  await page.evaluate(async ({ target, step }) => {
+  await page.evaluate(async (target) => {
     const frame = document.querySelector('.host-frame[data-route="pages/index/index"]')
     const cards = frame.getElementsByClassName('actor-card')
     const nextFrame = () => new Promise((resolve) => requestAnimationFrame(resolve))
     while (cards.length < target) {
-      frame.scrollTop += step
-      await nextFrame()
-      if (frame.scrollTop + frame.clientHeight < frame.scrollHeight - 1) continue
-      // at the end the next page is on its way
+      // to the end, where the next page is asked for and appended
       const before = cards.length
+      frame.scrollTop = frame.scrollHeight
       for (let waited = 0; cards.length === before && waited < 600; waited++) await nextFrame()
       if (cards.length === before) throw new Error(`the grid stopped growing at ${before} cards`)
     }
-  }, { target: CARDS, step: SCROLL_STEP_PX })
+  }, CARDS)
   const appendTasks = await takeLongTasks(page)
   const cards = await page.locator('.actor-grid > *').count()
-  const frames = await page.evaluate(async (step) => {
+  const frames = await page.evaluate(async ({ step, distance }) => {
     const frame = document.querySelector('.host-frame[data-route="pages/index/index"]')
-    frame.scrollTop = 0
+    frame.scrollTop = frame.scrollHeight / 3
     const times = []
     let last = await new Promise((resolve) => requestAnimationFrame(resolve))
-    while (frame.scrollTop + frame.clientHeight < frame.scrollHeight - 1) {
+    for (let scrolled = 0; scrolled < distance && frame.scrollTop + frame.clientHeight < frame.scrollHeight - 1; scrolled += step) {
       frame.scrollTop += step
       const now = await new Promise((resolve) => requestAnimationFrame(resolve))
       times.push(now - last)
       last = now
     }
     return times
-  }, SCROLL_STEP_PX)
+  }, { step: SCROLL_STEP_PX, distance: SCROLL_DISTANCE_PX })
   const scrollTasks = await takeLongTasks(page)
   const end = await heapAfterCollection(cdp)
   await context.close()
   return { cards, pageSize: PAGE_SIZE, appendTasks, scrollTasks, frames, heap: { start, end } }
 }
 
-/** Pushes 20 pages on the home tab through the app's own host, then pops them one by one: the heap at each end. */
+/**
+ * Pushes 20 pages on the home tab through the app's own host (found on its root component), then pops them one by
+ * one: the heap before, with them open and after.
+ */
 export async function stackRun(browser, base) {
   const { context, page, cdp } = await openHome(browser, base)
   const host = await page.evaluateHandle(() => document.getElementById('app')._vnode.component.props.host)
+  // each page once first, so that loading its code does not count as memory the stack keeps
+  for (const url of STACK_ROUTES) {
+    await host.evaluate((h, pushed) => h.navigateTo(pushed), url)
+    await page.waitForTimeout(300)
+    await host.evaluate((h) => h.navigateBack(1))
+    await page.waitForTimeout(300)
+  }
   const start = await heapAfterCollection(cdp)
   for (let i = 0; i < STACK_DEPTH; i++) {
     const isOpen = await host.evaluate((h, url) => h.navigateTo(url), STACK_ROUTES[i % STACK_ROUTES.length])

@@ -166,6 +166,7 @@ function blockingIconFont(appDir) {
 }
 
 const mark = (ok) => (ok ? 'within budget' : 'OVER BUDGET')
+const progress = (text) => process.stderr.write(`  (measuring: ${text})\n`)
 const column = (text, width = 12) => String(text).padStart(width)
 
 function printSideBySide(homes, floors) {
@@ -215,7 +216,7 @@ function printGrid(grid, stack) {
     const appendOver = grid.appendTasks.filter((d) => d > 50).length
     const scrollOver = grid.scrollTasks.filter((d) => d > 50).length
     console.log(`  ${grid.cards} cards appended, ${grid.pageSize} a page: longest task ${ms(Math.max(0, ...grid.appendTasks))}, ${appendOver} over 50 ms, ${ms(median(grid.appendTasks))} median long task`)
-    console.log(`  scrolled through in ${grid.frames.length} frames: frame p95 ${ms(percentile(grid.frames, 0.95))}, longest task ${ms(Math.max(0, ...grid.scrollTasks))}, ${scrollOver} over 50 ms`)
+    console.log(`  thirty screens scrolled in ${grid.frames.length} frames: frame p95 ${ms(percentile(grid.frames, 0.95))}, longest task ${ms(Math.max(0, ...grid.scrollTasks))}, ${scrollOver} over 50 ms`)
     console.log(`  heap: ${kb(grid.heap.start)} at the first screen, ${kb(grid.heap.end)} with ${grid.cards} cards`)
   }
   if (stack) {
@@ -235,24 +236,33 @@ const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chro
 const browser = await chromium.launch({ executablePath, args: PHONE_ARGS })
 const base = service.url + '/'
 try {
-  const homes = []
-  const floors = []
-  const none = { lcp: NaN, lcpElement: '', requests: NaN, bytes: NaN, tbt: NaN, sizes: {} }
-  for (let i = 0; i < RUNS && PARTS.has('first'); i++) {
-    homes.push(await attempt('home', () => firstScreenRun(browser, base, HOME), none))
-    floors.push(await attempt('floor', () => firstScreenRun(browser, base, FLOOR), none))
-  }
-  const pushes = []
-  for (let i = 0; i < RUNS && PARTS.has('pushes'); i++) pushes.push(await attempt('push', () => pushRun(browser, base), PUSHES.map(() => NaN)))
-  const grid = PARTS.has('grid') ? await attempt('long grid', () => scalingRun(browser, base), null) : null
-  const stack = PARTS.has('grid') ? await attempt('page stack', () => stackRun(browser, base), null) : null
-
   if (PARTS.has('first')) {
+    const homes = []
+    const floors = []
+    const none = { lcp: NaN, lcpElement: '', requests: NaN, bytes: NaN, tbt: NaN, sizes: {} }
+    for (let i = 0; i < RUNS; i++) {
+      progress(`side by side, run ${i + 1} of ${RUNS}`)
+      homes.push(await attempt('home', () => firstScreenRun(browser, base, HOME), none))
+      floors.push(await attempt('floor', () => firstScreenRun(browser, base, FLOOR), none))
+    }
     printSideBySide(homes, floors)
     printFirstScreenFiles(homes, appDir)
   }
-  if (PARTS.has('pushes')) printPushes(pushes)
-  if (PARTS.has('grid')) printGrid(grid, stack)
+  if (PARTS.has('pushes')) {
+    const pushes = []
+    for (let i = 0; i < RUNS; i++) {
+      progress(`pushes, run ${i + 1} of ${RUNS}`)
+      pushes.push(await attempt('push', () => pushRun(browser, base), PUSHES.map(() => NaN)))
+    }
+    printPushes(pushes)
+  }
+  if (PARTS.has('grid')) {
+    progress('long grid')
+    const grid = await attempt('long grid', () => scalingRun(browser, base), null)
+    progress('page stack')
+    const stack = await attempt('page stack', () => stackRun(browser, base), null)
+    printGrid(grid, stack)
+  }
 } finally {
   await browser.close()
   await service.close()
