@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
-import { snap, useStack, waitFor } from './support'
+import { pullDown, snap, useStack, waitFor } from './support'
 
 const stack = useStack()
 const HOME = '.host-frame[data-route="pages/index/index"]'
@@ -12,17 +12,6 @@ const scrollTopOf = (page: Page) => page.locator(HOME).evaluate((el) => el.scrol
 async function openHome(page: Page) {
   await page.goto(stack.base + '#/pages/index/index')
   await page.locator('.actor-grid > *').first().waitFor()
-}
-
-/** A finger pulling the page down from y = 300 by `distance` pixels. */
-async function pullDown(page: Page, distance: number) {
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 300 }] })
-  for (let moved = 20; moved <= distance; moved += 20) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 300 + moved }] })
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 describe('page host in the browser', () => {

@@ -13,23 +13,32 @@
  *     await snap(page, 'home-tab')                        // test-results/home-tab.png
  *   })
  *
- * stack.base      'http://127.0.0.1:PORT/' (the built app; also served under 'h5/')
- * stack.control   test controls of the service; `op` is the exact method + raw path the app sends,
+ * Actions on a phone (tap, fill, ...) first wait until the page on screen takes taps: one that just came to the front
+ * swallows them for a moment. Raw touches (page.touchscreen, CDP) do not wait, so a test can tap into that moment.
+ *
+ * stack.base      'http://127.0.0.1:PORT/' (the built app; also served under 'h5/'), from a service that plays the
+ *                 simulated native services, as the build does
+ * stack.control   test controls of the service (each a POST); `op` is the exact method + raw path the app sends,
  *                 e.g. 'POST /api/user2/duanxin_login' or 'POST /api//actortype/getActorType':
  *   reset()                         data back to the seed, every rule, hold, token and record cleared
  *   hold(op) / release(op)          keep answers of op back until released (release answers them in order)
  *   delay(op, ms)                   answer op after ms
  *   fail(op, { transport: true })   drop the connection without an answer
  *   fail(op, { body, status? })     answer op with this body (status 200 unless given)
+ *   fail(op, { body, once: true })  answer only the next request of op with this body
  *   clear(op?)                      remove the rules of op (or of every operation)
  *   lastSms(phone)                  the last SMS code "sent" to phone, or null
+ *   forgetSms(phone)                lifts the phone's SMS limits (one code a minute, ten wrong tries an hour)
  *   requests(op?)                   requests received so far: { method, path, body, user_id }
  *   connections()                   open socket links: { client_id, user_id }
  *   dropFrames(count)               relay drops the next `count` frames apps send
  *   inject(frame, { user_id } | { client_id })   the service sends frame (an object) to that link (every link of the user)
  * stack.api(op, body?, token?)      calls an operation directly, resolves with the response body
+ * stack.db                         the service's live records, for what another flow would have stored
  * returnToForeground(page)         the app goes to the background and comes back (its hide and show hooks run)
  * settle(page)                     waits until no request is in flight and no loading toast shows (snap does this first)
+ * pullDown(page, distance)         a finger pulls the page down by distance pixels (300 refreshes, 60 does not)
+ * scrollUntil(page, done)          scrolls the page down step by step, as a finger would, until done() holds
  * waitFor(fn, timeoutMs?)          polls an async predicate until it yields a truthy value (which it returns);
  *                                   an empty list counts as not yet, so waitFor(() => control.requests(op)) waits for one
  * Socket relay: the service forwards an app's frame to the link its `client_id` names only when its `send_user_id` is
@@ -42,9 +51,10 @@ import { after, before } from 'node:test'
 import { execFileSync } from 'node:child_process'
 import { mkdirSync } from 'node:fs'
 import path from 'node:path'
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core'
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core'
 import { startService, type RunningService } from '../service/server'
 import { SEED_PHONES } from '../service/seed'
+import type { Db } from '../service/db'
 
 export const PHONES = SEED_PHONES
 
@@ -56,9 +66,10 @@ export interface Controls {
   hold(op: string): Promise<void>
   release(op: string): Promise<void>
   delay(op: string, ms: number): Promise<void>
-  fail(op: string, how: { transport: true } | { body: unknown, status?: number }): Promise<void>
+  fail(op: string, how: { transport: true } | { body: unknown, status?: number, once?: boolean }): Promise<void>
   clear(op?: string): Promise<void>
   lastSms(phone: string): Promise<string | null>
+  forgetSms(phone: string): Promise<void>
   requests(op?: string): Promise<Array<{ method: string, path: string, body: unknown, user_id: number | null }>>
   connections(): Promise<Array<{ client_id: string, user_id: number | null }>>
   dropFrames(count: number): Promise<void>
@@ -69,6 +80,7 @@ export interface Stack {
   readonly base: string
   readonly browser: Browser
   readonly control: Controls
+  readonly db: Db
   newPhone(): Promise<Page>
   api(op: string, body?: unknown, token?: string): Promise<Record<string, unknown>>
 }
@@ -92,11 +104,11 @@ export const PHONE_CONTEXT = {
 } as const
 
 function makeControls(origin: string): Controls {
-  async function call(name: string, body?: unknown): Promise<unknown> {
+  async function call(name: string, body: object = {}): Promise<unknown> {
     const res = await fetch(origin + '/__test/' + name, {
-      method: body === undefined ? 'GET' : 'POST',
-      headers: body === undefined ? {} : { 'Content-Type': 'application/json' },
-      body: body === undefined ? undefined : JSON.stringify(body),
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
     })
     if (!res.ok) throw new Error(`test control ${name} answered ${res.status}`)
     return res.json()
@@ -108,8 +120,9 @@ function makeControls(origin: string): Controls {
     async delay(op, ms) { await call('delay', { op, ms }) },
     async fail(op, how) { await call('fail', { op, ...how }) },
     async clear(op) { await call('clear', { op }) },
-    async lastSms(phone) { return ((await call('sms?phone=' + encodeURIComponent(phone))) as { code: string | null }).code },
-    async requests(op) { return (await call('requests' + (op ? '?op=' + encodeURIComponent(op) : ''))) as never },
+    async lastSms(phone) { return ((await call('sms', { phone })) as { code: string | null }).code },
+    async forgetSms(phone) { await call('sms/forget', { phone }) },
+    async requests(op) { return (await call('requests', op ? { op } : {})) as never },
     async connections() { return (await call('connections')) as never },
     async dropFrames(count) { await call('socket/drop', { count }) },
     async inject(frame, target) { await call('socket/inject', { frame, ...target }) },
@@ -126,14 +139,20 @@ async function callApi(origin: string, op: string, body?: unknown, token = ''): 
   return (await res.json()) as Record<string, unknown>
 }
 
-/** Starts the service (test controls on, free port) and Chromium for one test file; closes both after it. */
-export function useStack(): Stack {
+/** Chromium's stand-in microphone: a steady tone, granted without a prompt (with `useStack({ args })`). */
+export const FAKE_MICROPHONE_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
+
+/**
+ * Starts the service (test controls on, free port) and Chromium for one test file; closes both after it. `args`
+ * are further Chromium switches (say, `FAKE_MICROPHONE_ARGS`).
+ */
+export function useStack({ args = [] }: { args?: string[] } = {}): Stack {
   let service: RunningService | undefined
   let browser: Browser | undefined
   const contexts: BrowserContext[] = []
   before(async () => {
-    service = await startService({ port: 0, testControls: true, quiet: true })
-    browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS })
+    service = await startService({ port: 0, testControls: true, quiet: true, simulated: true })
+    browser = await chromium.launch({ executablePath: chromiumPath(), args: [...CHROMIUM_ARGS, ...args] })
   })
   after(async () => {
     for (const context of contexts) await context.close().catch(() => {})
@@ -148,10 +167,13 @@ export function useStack(): Stack {
     get base() { return need(service).url + '/' },
     get browser() { return need(browser) },
     get control() { return makeControls(need(service).url) },
+    get db() { return need(service).db },
     async newPhone() {
       const context = await need(browser).newContext(PHONE_CONTEXT)
       contexts.push(context)
       const page = await context.newPage()
+      // a person's next tap lands once the page has settled; actions wait for that, raw touches do not
+      await page.addLocatorHandler(page.locator('.host-frame[data-settling]:visible'), async () => {})
       page.on('pageerror', (error) => console.error('[page error]', error.message))
       page.on('response', (res) => { if (res.status() === 404) console.error('[404]', res.url()) })
       const inFlight = new Set<unknown>()
@@ -173,10 +195,13 @@ function baseOf(page: Page): string {
   return base
 }
 
-/** Opens a route ("/pages/x/y?a=1") as a fresh load of the app and waits until the host has drawn something. */
+/** Opens a route ("/pages/x/y?a=1") as a fresh load of the app and waits until the host shows that page. */
 export async function openRoute(page: Page, route: string): Promise<void> {
+  // a new hash alone would reach an app already open as a move in its history, not as a fresh start
+  if (page.url().startsWith(baseOf(page))) await page.goto('about:blank')
   await page.goto(baseOf(page) + '#' + route)
-  await page.locator('.host-frame').first().waitFor({ timeout: 15000 })
+  const path = route.replace(/^\//, '').split('?')[0]
+  await page.locator(`.host-frame[data-route="${path}"]`).waitFor({ timeout: 15000 })
 }
 
 /** Writes one key into the app's storage the way the app's storage adapter does. */
@@ -187,12 +212,15 @@ export async function writeAppStorage(page: Page, key: string, value: unknown): 
 
 /**
  * Logs in by SMS code through the service (send_code, the code from the test controls, phoneLogin) and stores
- * token and user_id in the app's storage. Open a route afterwards: the app reads the token at start-up.
+ * token and user_id in the app's storage; lifts the phone's SMS limits first, so a journey may log in again at once.
+ * Open a route afterwards: the app reads the token at start-up.
  */
 export async function loginAs(page: Page, phone: string): Promise<{ token: string, user_id: number }> {
   const origin = baseOf(page).replace(/\/$/, '')
+  const controls = makeControls(origin)
+  await controls.forgetSms(phone)
   await callApi(origin, 'POST /api/user2/send_code', { mobile: phone })
-  const code = await makeControls(origin).lastSms(phone)
+  const code = await controls.lastSms(phone)
   const res = await callApi(origin, 'POST /api/user2/duanxin_login', { mobile: phone, code, yqm: '' })
   const data = res.data as { token?: string, user_id?: number } | undefined
   if (res.error_code !== 0 || !data?.token || data.user_id === undefined) throw new Error(`login of ${phone} refused: ${String(res.message)}`)
@@ -224,6 +252,25 @@ export async function settle(page: Page): Promise<void> {
   await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'detached', timeout: 5000 }).catch(() => {})
 }
 
+/** A finger pulling the page down from y = 300 by `distance` pixels. */
+export async function pullDown(page: Page, distance: number): Promise<void> {
+  const cdp = await page.context().newCDPSession(page)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x: 195, y: 300 }] })
+  for (let moved = 20; moved <= distance; moved += 20) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: 195, y: 300 + moved }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Scrolls the page down step by step, as a finger would, until `done` holds. */
+export async function scrollUntil(page: Page, done: () => Promise<boolean>): Promise<void> {
+  await waitFor(async () => {
+    await page.mouse.wheel(0, 80)
+    return done()
+  }, 30000)
+}
+
 /** Saves a screenshot of the settled page into test-results/<name>.png. */
 export async function snap(page: Page, name: string): Promise<string> {
   await settle(page)
@@ -242,4 +289,22 @@ export async function waitFor<T>(fn: () => Promise<T> | T, timeoutMs = 10000): P
     if (Date.now() > end) throw new Error('waitFor timed out')
     await new Promise((resolve) => setTimeout(resolve, 100))
   }
+}
+
+/** A file a user picks on the phone. */
+export interface PickedFile { name: string, mimeType: string, buffer: Buffer }
+
+/** Pictures of the stand-in's seed ("photo-N.png"), as files a user would pick. */
+export async function seedPhotos(page: Page, numbers: number[]): Promise<PickedFile[]> {
+  return Promise.all(numbers.map(async (n) => {
+    const res = await fetch(`${baseOf(page)}uploads/seed/photo-${n}.png`)
+    return { name: `pick-${n}.png`, mimeType: 'image/png', buffer: Buffer.from(await res.arrayBuffer()) }
+  }))
+}
+
+/** Taps `opener`, which opens the file chooser, and chooses `files` in it. */
+export async function chooseFiles(page: Page, opener: Locator, files: PickedFile[]): Promise<void> {
+  const chooser = page.waitForEvent('filechooser')
+  await opener.tap()
+  await (await chooser).setFiles(files)
 }

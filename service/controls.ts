@@ -3,7 +3,7 @@
 export type Rule =
   | { kind: 'delay', ms: number }
   | { kind: 'transport' }
-  | { kind: 'body', body: unknown, status: number }
+  | { kind: 'body', body: unknown, status: number, /** answers only the next request, then the rule goes */ once?: boolean }
 
 export interface RecordedRequest { method: string, path: string, body: unknown, user_id: number | null }
 

@@ -5,6 +5,10 @@ import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { seedPicture } from './pictures'
 
+/** The seed's video clip, a file of our own under service/media. */
+export const SEED_CLIP_PATH = 'seed/clip.webm'
+const SEED_CLIP_FILE = path.resolve(import.meta.dirname, 'media', 'clip.webm')
+
 /** Extensions accepted per upload endpoint, with the content type they are served with. */
 export const PICTURE_AND_VOICE_TYPES: Record<string, string> = {
   jpg: 'image/jpeg', jpeg: 'image/jpeg', png: 'image/png', gif: 'image/gif', webp: 'image/webp',
@@ -36,10 +40,11 @@ export function createFileStore(): FileStore {
       return relative
     },
     read(relative) {
+      if (relative === SEED_CLIP_PATH) return { type: 'video/webm', data: readFileSync(SEED_CLIP_FILE) }
       const seed = /^seed\/([^/]+)$/.exec(relative)
       if (seed) {
-        const text = seedPicture(seed[1] ?? '')
-        return text === null ? null : { type: 'image/svg+xml', data: Buffer.from(text) }
+        const data = seedPicture(seed[1] ?? '')
+        return data === null ? null : { type: 'image/png', data }
       }
       const upload = /^u\/([0-9a-f]{24})\.([a-z0-9]{1,5})$/.exec(relative)
       const type = upload ? SERVED_TYPES[upload[2] ?? ''] : undefined

@@ -1,18 +1,16 @@
 /** The stand-in service: HTTP API, uploads, "/wss", the built app, and (on request) test controls. */
 import { createServer, type IncomingMessage, type ServerResponse } from 'node:http'
-import { existsSync, readFileSync, statSync } from 'node:fs'
 import path from 'node:path'
 import type { AddressInfo } from 'node:net'
-import { gzipSync } from 'node:zlib'
-import * as areas from './areas/index'
+import { createAppFiles, pagePolicy } from './app-files'
+import { allControls, allRoutes, createDb } from './areas/index'
 import { createControls, type Controls } from './controls'
 import { type Db } from './db'
 import { createFileStore } from './files'
-import { createRouter, rawPathOf, routeKey } from './router'
-import { createDb } from './seed'
+import { createRouter, MAX_OPERATION_BODY_BYTES, rawPathOf, routeKey } from './router'
 import { createServices, type Services } from './services'
 import { createSocketService } from './socket'
-import { RawReply, type Ctx, type Reply, type Route } from './types'
+import { RawReply, type Ctx, type Reply } from './types'
 
 export interface ServiceOptions {
   port: number
@@ -23,11 +21,22 @@ export interface ServiceOptions {
   heartbeatMs?: number
   /** no console lines but warnings (SMS codes stay readable through the test controls) */
   quiet?: boolean
+  /**
+   * The origin the app reaches the service at, e.g. "https://cast.example.org": picture addresses are built from it
+   * and browser requests from other origins are refused. Default: the address the service listens on.
+   */
+  origin?: string
+  /** The app is built with the simulated native services (`VITE_NATIVE=simulated`), so the service plays them. */
+  simulated?: boolean
+  /** The clock of SMS codes and grants (tests move it on). */
+  now?: () => number
 }
 
 export interface RunningService {
   /** "http://host:port" */
   url: string
+  /** the origin addresses are built from and browser requests must come from */
+  origin: string
   port: number
   /** the live records (tests read and change them) */
   readonly db: Db
@@ -36,34 +45,17 @@ export interface RunningService {
 }
 
 const ROOT = path.resolve(import.meta.dirname, '..')
-const MAX_BODY_BYTES = 60 * 1024 * 1024
 
-const STATIC_TYPES: Record<string, string> = {
-  '.html': 'text/html; charset=utf-8', '.js': 'text/javascript; charset=utf-8', '.css': 'text/css; charset=utf-8',
-  '.json': 'application/json', '.png': 'image/png', '.jpg': 'image/jpeg', '.jpeg': 'image/jpeg', '.gif': 'image/gif',
-  '.svg': 'image/svg+xml', '.webp': 'image/webp', '.ico': 'image/x-icon', '.mp3': 'audio/mpeg', '.woff2': 'font/woff2',
-  '.woff': 'font/woff', '.ttf': 'font/ttf', '.txt': 'text/plain; charset=utf-8', '.webmanifest': 'application/manifest+json',
-}
-
-/** All routes of the area modules. */
-export function allRoutes(): Route[] {
-  return Object.values(areas as Record<string, Route[]>).flat()
-}
-
-function readBody(req: IncomingMessage): Promise<Buffer> {
+/** The request body, or null when it is larger than `limit` bytes: the rest is then read and dropped, so the client still gets its answer. */
+function readBody(req: IncomingMessage, limit: number): Promise<Buffer | null> {
   return new Promise((resolve, reject) => {
     const chunks: Buffer[] = []
     let size = 0
     req.on('data', (chunk: Buffer) => {
       size += chunk.length
-      if (size > MAX_BODY_BYTES) {
-        reject(new Error('body too large'))
-        req.destroy()
-        return
-      }
-      chunks.push(chunk)
+      if (size <= limit) chunks.push(chunk)
     })
-    req.on('end', () => resolve(Buffer.concat(chunks)))
+    req.on('end', () => resolve(size > limit ? null : Buffer.concat(chunks)))
     req.on('error', reject)
   })
 }
@@ -95,7 +87,6 @@ function sendReply(res: ServerResponse, reply: Reply): void {
 function sendFile(req: IncomingMessage, res: ServerResponse, file: { type: string, data: Buffer }): void {
   const headers = {
     'Content-Type': file.type,
-    'X-Content-Type-Options': 'nosniff',
     'Content-Security-Policy': "default-src 'none'; style-src 'unsafe-inline'; sandbox",
     'Accept-Ranges': 'bytes',
     'Cache-Control': 'public, max-age=3600',
@@ -118,62 +109,41 @@ function sendFile(req: IncomingMessage, res: ServerResponse, file: { type: strin
   res.end(file.data)
 }
 
-const COMPRESSIBLE = /^(text\/|application\/(json|manifest)|image\/svg)/
-const gzipCache = new Map<string, { mtimeMs: number, data: Buffer }>()
-
-/** The file's bytes, gzipped (and kept) when the browser takes gzip and the type is text. */
-function encodedFile(file: string, type: string, acceptEncoding: string | undefined): { data: Buffer, gzip: boolean } {
-  const { mtimeMs } = statSync(file)
-  if (!COMPRESSIBLE.test(type) || !/\bgzip\b/.test(acceptEncoding ?? '')) return { data: readFileSync(file), gzip: false }
-  const cached = gzipCache.get(file)
-  if (cached && cached.mtimeMs === mtimeMs) return { data: cached.data, gzip: true }
-  const data = gzipSync(readFileSync(file))
-  gzipCache.set(file, { mtimeMs, data })
-  return { data, gzip: true }
+/** The origins whose pages may call the service: its own, and the same address by the other name of this machine. */
+export function allowedOrigins(origin: string): string[] {
+  const twin = /^http:\/\/127\.0\.0\.1(?=:|$)/.test(origin) ? origin.replace('127.0.0.1', 'localhost')
+    : /^http:\/\/localhost(?=:|$)/.test(origin) ? origin.replace('localhost', '127.0.0.1') : null
+  return twin ? [origin, twin] : [origin]
 }
 
-function serveApp(req: IncomingMessage, res: ServerResponse, appRoot: string, rawPath: string): void {
-  // the app is served at "/" and again at "/h5/", the web edition's address of shared links
-  let relative = rawPath.replace(/^\/h5(?=\/|$)/, '')
-  if (relative === '' || relative.endsWith('/')) relative += 'index.html'
-  let decoded: string
-  try { decoded = decodeURIComponent(relative) } catch { return send(res, 400, 'bad path', 'text/plain') }
-  const file = path.resolve(appRoot, '.' + decoded)
-  if (!file.startsWith(appRoot + path.sep)) return send(res, 404, 'not found', 'text/plain')
-  if (!existsSync(file) || !statSync(file).isFile()) {
-    if (!existsSync(path.join(appRoot, 'index.html'))) return send(res, 503, 'The app is not built yet: run "npm run build".', 'text/plain; charset=utf-8')
-    return send(res, 404, 'not found', 'text/plain')
-  }
-  const type = STATIC_TYPES[path.extname(file).toLowerCase()] ?? 'application/octet-stream'
-  const isAsset = /\/assets\//.test(decoded)
-  const { data, gzip } = encodedFile(file, type, req.headers['accept-encoding'])
-  send(res, 200, data, type, {
-    'Cache-Control': isAsset ? 'public, max-age=31536000, immutable' : 'no-cache',
-    Vary: 'Accept-Encoding',
-    ...(gzip ? { 'Content-Encoding': 'gzip' } : {}),
-  })
-}
-
-const CORS = { 'Access-Control-Allow-Origin': '*', 'Access-Control-Allow-Headers': 'Content-Type, token', 'Access-Control-Allow-Methods': 'GET, POST, OPTIONS' }
+const stripTrailingSlash = (origin: string) => origin.replace(/\/+$/, '')
 
 /** Starts the service; port 0 picks a free port. */
 export async function startService(options: ServiceOptions): Promise<RunningService> {
   const { host = '127.0.0.1', testControls = false, appDir = 'dist', heartbeatMs = 30000, quiet = false } = options
   const log = quiet ? () => {} : (...args: unknown[]) => console.log(...args)
   const warn = (...args: unknown[]) => console.warn(...args)
-  const appRoot = path.resolve(ROOT, appDir)
   const router = createRouter(allRoutes())
   const socket = createSocketService({ heartbeatMs, log })
   const files = createFileStore()
-  const services = createServices(socket, files, log)
+  // the default origin is known once the service listens
+  let origin = stripTrailingSlash(options.origin ?? '')
+  let origins: string[] = []
+  const services = createServices({ socket, files, log, origin: () => origin, simulated: options.simulated, now: options.now })
+  const app = createAppFiles(path.resolve(ROOT, appDir), () => pagePolicy(origins))
   const controls: Controls | null = testControls ? createControls() : null
+  const areaControls = allControls()
   let db = createDb()
+
+  // tools and tests send no Origin; a browser sends its page's, which must be the app's own
+  const isAllowed = (req: IncomingMessage) => req.headers.origin === undefined || origins.includes(req.headers.origin)
 
   async function handleOperation(req: IncomingMessage, res: ServerResponse, rawPath: string, query: Record<string, string>): Promise<void> {
     const method = req.method ?? 'GET'
     const op = routeKey(method, rawPath)
-    let raw: Buffer
-    try { raw = await readBody(req) } catch { return sendJson(res, 413, { error_code: 1, message: '请求过大' }) }
+    const route = router.match(method, rawPath)
+    const raw = await readBody(req, route?.maxBodyBytes ?? MAX_OPERATION_BODY_BYTES)
+    if (raw === null) return sendJson(res, 413, { error_code: 1, message: '请求过大' })
     const token = typeof req.headers.token === 'string' ? req.headers.token : ''
     const user = services.auth.userOf(db, token)
     const body = parseJsonBody(req, raw)
@@ -184,10 +154,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       return
     }
     if (rule?.kind === 'body') {
+      if (rule.once) controls?.rules.delete(op)
       if (controls?.isHeld(op)) await controls.waitRelease(op)
       return sendJson(res, rule.status, rule.body)
     }
-    const route = router.match(method, rawPath)
     if (!route) {
       warn(`[501] no operation ${op}`)
       return sendJson(res, 501, { error_code: 1, message: '未实现的接口: ' + op })
@@ -196,7 +166,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     const ctx: Ctx = { db, user, token, body, query, req, rawBody: raw, services }
     let reply: Reply
     try {
-      reply = await route.handler(ctx)
+      reply = await route.handle(ctx)
     } catch (error) {
       warn(`[500] ${op}:`, error)
       return sendJson(res, 500, { error_code: 1, message: '服务器错误' })
@@ -206,10 +176,15 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     if (!res.destroyed) sendReply(res, reply)
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, name: string, query: Record<string, string>): Promise<void> {
+  async function handleControl(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
     if (!controls) return send(res, 404, 'not found', 'text/plain')
-    const body = parseJsonBody(req, await readBody(req)) ?? {}
-    const op = typeof body.op === 'string' ? body.op : ''
+    // a control changes the service's state, so no page can reach it by a link or a preflight
+    if (req.method !== 'POST') return send(res, 405, 'method not allowed', 'text/plain', { Allow: 'POST' })
+    const raw = await readBody(req, MAX_OPERATION_BODY_BYTES)
+    if (raw === null) return sendJson(res, 413, { error_code: 1, message: '请求过大' })
+    const body = parseJsonBody(req, raw) ?? {}
+    const text = (key: string) => (typeof body[key] === 'string' ? body[key] : '')
+    const op = text('op')
     switch (name) {
       case 'reset':
         db = createDb()
@@ -221,14 +196,15 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       case 'release': controls.release(op); break
       case 'delay': controls.rules.set(op, { kind: 'delay', ms: Number(body.ms) || 0 }); break
       case 'fail':
-        controls.rules.set(op, body.transport ? { kind: 'transport' } : { kind: 'body', body: body.body, status: Number(body.status) || 200 })
+        controls.rules.set(op, body.transport ? { kind: 'transport' } : { kind: 'body', body: body.body, status: Number(body.status) || 200, once: body.once === true })
         break
       case 'clear':
         if (op) controls.rules.delete(op)
         else controls.rules.clear()
         break
-      case 'sms': return sendJson(res, 200, { phone: query.phone ?? '', code: services.sms.last(query.phone ?? '') })
-      case 'requests': return sendJson(res, 200, controls.requests(query.op))
+      case 'sms': return sendJson(res, 200, { phone: text('phone'), code: services.sms.last(text('phone')) })
+      case 'sms/forget': services.sms.forget(text('phone')); break
+      case 'requests': return sendJson(res, 200, controls.requests(op || undefined))
       case 'connections': return sendJson(res, 200, socket.connections())
       case 'socket/drop': socket.dropFrames(Number(body.count) || 0); break
       case 'socket/inject': {
@@ -237,22 +213,26 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
           : socket.sendToUser(Number(body.user_id), body.frame)
         return sendJson(res, 200, { reached })
       }
-      default: return send(res, 404, 'no such control', 'text/plain')
+      default: {
+        const control = Object.hasOwn(areaControls, name) ? areaControls[name] : undefined
+        if (!control) return send(res, 404, 'no such control', 'text/plain')
+        return sendJson(res, 200, control(db, body) ?? { ok: true })
+      }
     }
     sendJson(res, 200, { ok: true })
   }
 
   const server = createServer((req, res) => {
+    res.setHeader('X-Content-Type-Options', 'nosniff')
     const url = req.url ?? '/'
     const rawPath = rawPathOf(url)
     const query = Object.fromEntries(new URLSearchParams(url.slice(rawPath.length).replace(/^\?/, '').replace(/#.*$/, '')))
     const handle = async () => {
-      if (rawPath.startsWith('/api/') || rawPath.startsWith('/sim/')) {
-        for (const [k, v] of Object.entries(CORS)) res.setHeader(k, v)
-        if (req.method === 'OPTIONS') return send(res, 204, '', 'text/plain')
-        return handleOperation(req, res, rawPath, query)
-      }
-      if (rawPath.startsWith('/__test/')) return handleControl(req, res, rawPath.slice('/__test/'.length), query)
+      const isOperation = rawPath.startsWith('/api/') || rawPath.startsWith('/sim/')
+      const isControl = rawPath.startsWith('/__test/')
+      if ((isOperation || isControl) && !isAllowed(req)) return sendJson(res, 403, { error_code: 1, message: '不允许的来源' })
+      if (isOperation) return handleOperation(req, res, rawPath, query)
+      if (isControl) return handleControl(req, res, rawPath.slice('/__test/'.length))
       if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed', 'text/plain')
       // addresses of stored files are written with two slashes before "uploads"
       const filePath = rawPath.replace(/^\/+/, '/')
@@ -262,7 +242,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         const file = files.read(relative)
         return file ? sendFile(req, res, file) : send(res, 404, 'not found', 'text/plain')
       }
-      return serveApp(req, res, appRoot, rawPath)
+      return app.serve(req, res, rawPath)
     }
     handle().catch((error) => {
       warn('[500]', error)
@@ -275,6 +255,10 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       sock.destroy()
       return
     }
+    if (!isAllowed(req)) {
+      sock.end('HTTP/1.1 403 Forbidden\r\nX-Content-Type-Options: nosniff\r\nConnection: close\r\nContent-Length: 0\r\n\r\n')
+      return
+    }
     socket.handleUpgrade(req, sock, head)
   })
 
@@ -283,8 +267,12 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     server.listen(options.port, host, () => resolve())
   })
   const port = (server.address() as AddressInfo).port
+  const url = `http://${host}:${port}`
+  origin ||= url
+  origins = allowedOrigins(origin)
   return {
-    url: `http://${host}:${port}`,
+    url,
+    origin,
     port,
     get db() { return db },
     services,

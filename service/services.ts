@@ -1,11 +1,15 @@
 /** Shared helpers of the area modules: SMS codes, login tokens, socket links, file addresses. */
 import { randomBytes, randomInt, scryptSync, timingSafeEqual } from 'node:crypto'
-import type { IncomingMessage } from 'node:http'
 import { nextId, sameId, timeText, type Db, type User } from './db'
 import type { FileStore } from './files'
 
 const CODE_TTL_MS = 5 * 60000
 const CODE_MAX_TRIES = 5
+/** One code per phone a minute at the most. */
+const CODE_INTERVAL_MS = 60000
+/** Wrong tries per phone in the last hour, whatever code they were meant for, before the phone is locked out. */
+const WRONG_TRIES_PER_HOUR = 10
+const HOUR_MS = 3600000
 const GRANT_TTL_MS = 5 * 60000
 
 export interface SocketHub {
@@ -20,13 +24,18 @@ export interface SocketHub {
   connections(): Array<{ client_id: string, user_id: number | null }>
 }
 
+/** Why the SMS service refused: a code asked for within a minute of the last, too many wrong tries, a wrong code. */
+export type SmsRefusal = 'too-soon' | 'locked' | 'wrong'
+
 export interface Services {
   sms: {
-    /** Makes a new 6-digit code for the phone, prints it on the console and returns it. */
-    send(phone: string): string
-    /** True once for the right code within its lifetime; wrong tries count against it. */
-    check(phone: string, code: unknown): boolean
+    /** Makes a new 6-digit code for the phone and prints it on the console; refused within a minute of the last one and while the phone is locked out. */
+    send(phone: string): { code: string } | { refused: SmsRefusal }
+    /** Accepts the right code once within its lifetime; wrong tries count against the code and against the phone. */
+    check(phone: string, code: unknown): 'ok' | SmsRefusal
     last(phone: string): string | null
+    /** Forgets when the phone last asked and how often it tried wrongly. */
+    forget(phone: string): void
   }
   auth: {
     /** A new random login token for the user. */
@@ -42,10 +51,12 @@ export interface Services {
   }
   socket: SocketHub
   files: FileStore
-  /** Address of a stored file: the request's origin, "/uploads/" and the path. Addresses already absolute pass unchanged. */
-  fileUrl(req: IncomingMessage, path: string): string
+  /** Address of a stored file: the service's public origin, "/uploads/" and the path. Addresses already absolute pass unchanged. */
+  fileUrl(path: string): string
+  /** True when the app is built with the simulated native services, which the service then plays. */
+  simulated: boolean
   log(...args: unknown[]): void
-  /** Forgets codes and grants (test reset). */
+  /** Forgets codes, SMS limits and grants (test reset). */
   reset(): void
 }
 
@@ -57,31 +68,57 @@ function hashPassword(password: string): string {
   return salt + ':' + scryptSync(password, salt, 32).toString('hex')
 }
 
-export function createServices(socket: SocketHub, files: FileStore, log: (...args: unknown[]) => void): Services {
+export interface ServicesOptions {
+  socket: SocketHub
+  files: FileStore
+  log: (...args: unknown[]) => void
+  /** The service's public origin, e.g. "http://127.0.0.1:8080" (read when an address is built). */
+  origin: () => string
+  simulated?: boolean
+  /** The clock of codes and grants (milliseconds, as `Date.now`). */
+  now?: () => number
+}
+
+export function createServices({ socket, files, log, origin, simulated = false, now = Date.now }: ServicesOptions): Services {
   let codes = new Map<string, { code: string, expires: number, tries: number }>()
   let lastCodes = new Map<string, string>()
+  let sentAt = new Map<string, number>()
+  let wrongTries = new Map<string, number[]>()
   let grants = new Map<string, number>()
+  const recentWrongTries = (phone: string) => (wrongTries.get(phone) ?? []).filter((at) => at > now() - HOUR_MS)
   return {
     sms: {
       send(phone) {
+        if (recentWrongTries(phone).length >= WRONG_TRIES_PER_HOUR) return { refused: 'locked' }
+        const last = sentAt.get(phone)
+        if (last !== undefined && now() - last < CODE_INTERVAL_MS) return { refused: 'too-soon' }
         const code = String(randomInt(0, 1000000)).padStart(6, '0')
-        codes.set(phone, { code, expires: Date.now() + CODE_TTL_MS, tries: 0 })
+        codes.set(phone, { code, expires: now() + CODE_TTL_MS, tries: 0 })
         lastCodes.set(phone, code)
+        sentAt.set(phone, now())
         log(`[sms] ${phone} code ${code}`)
-        return code
+        return { code }
       },
       check(phone, code) {
+        const tries = recentWrongTries(phone)
+        if (tries.length >= WRONG_TRIES_PER_HOUR) return 'locked'
         const entry = codes.get(phone)
-        if (!entry || entry.expires < Date.now()) return false
-        if (String(code ?? '') !== entry.code) {
+        if (entry && entry.expires >= now() && String(code ?? '') === entry.code) {
+          codes.delete(phone)
+          return 'ok'
+        }
+        wrongTries.set(phone, [...tries, now()])
+        if (entry) {
           entry.tries += 1
           if (entry.tries >= CODE_MAX_TRIES) codes.delete(phone)
-          return false
         }
-        codes.delete(phone)
-        return true
+        return tries.length + 1 >= WRONG_TRIES_PER_HOUR ? 'locked' : 'wrong'
       },
       last: (phone) => lastCodes.get(phone) ?? null,
+      forget(phone) {
+        sentAt.delete(phone)
+        wrongTries.delete(phone)
+      },
     },
     auth: {
       issue(db, user) {
@@ -104,37 +141,39 @@ export function createServices(socket: SocketHub, files: FileStore, log: (...arg
       accountOf(db, phone, yqm) {
         const found = db.users.find((u) => u.phone === phone)
         if (found) return found
-        const id = nextId(db, 'users')
+        const id = nextId(db, 'users', db.users)
         const inviter = typeof yqm === 'string' && yqm !== '' ? db.users.find((u) => u.invite_code === yqm) : undefined
         const user: User = {
           id, phone, nickname: '用户' + phone.slice(-4), avatar: '', password: '', role: 1, actor_id: null, employer_id: null,
           invite_code: 'V' + randomBytes(3).toString('hex').toUpperCase(), invited_by: inviter?.id ?? null, balance: 0, cid: '',
-          openid: '', unionid: '', renzheng: 0, create_time: timeText(new Date()),
+          openid: '', unionid: '', renzheng: 0, create_time: timeText(new Date(now())),
         }
         db.users.push(user)
         log(`[account] new user ${id} for ${phone.slice(0, 3)}****${phone.slice(-4)}`)
         return user
       },
-      grant(kind, key) { grants.set(kind + ':' + key, Date.now() + GRANT_TTL_MS) },
+      grant(kind, key) { grants.set(kind + ':' + key, now() + GRANT_TTL_MS) },
       takeGrant(kind, key) {
         const name = kind + ':' + String(key ?? '')
         const expires = grants.get(name)
         grants.delete(name)
-        return expires !== undefined && expires >= Date.now()
+        return expires !== undefined && expires >= now()
       },
     },
     socket,
     files,
-    fileUrl(req, path) {
+    fileUrl(path) {
       if (/^https?:\/\//.test(path)) return path
       if (path === '') return ''
-      const proto = (req.socket as { encrypted?: boolean }).encrypted ? 'https' : 'http'
-      return `${proto}://${req.headers.host ?? 'localhost'}/uploads/${path.replace(/^\/+/, '')}`
+      return `${origin()}/uploads/${path.replace(/^\/+/, '')}`
     },
+    simulated,
     log,
     reset() {
       codes = new Map()
       lastCodes = new Map()
+      sentAt = new Map()
+      wrongTries = new Map()
       grants = new Map()
     },
   }

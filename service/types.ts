@@ -1,5 +1,6 @@
 import type { IncomingMessage } from 'node:http'
-import type { Db, User } from './db'
+import type { Db, Store, User } from './db'
+import type { OperationName } from './operations'
 import type { Services } from './services'
 
 export type { Db, User } from './db'
@@ -34,11 +35,44 @@ export interface Ctx {
   services: Services
 }
 
-export interface Route {
+/** The context of a route that needs a login: the router has answered the refusal when nobody is logged in. */
+export interface LoggedInCtx extends Ctx {
+  user: User
+}
+
+export type Handler<C extends Ctx = Ctx> = (ctx: C) => Reply | Promise<Reply>
+
+interface RouteLimits {
+  /** Request bodies above this many bytes are refused with 413 before the handler runs (1 MB unless given). */
+  maxBodyBytes?: number
+}
+
+/** A route of an operation of the client tables, which give its method and raw path. */
+export type OperationRoute = RouteLimits & (
+  | { operation: OperationName, needsLogin?: false, handler: Handler }
+  | { operation: OperationName, needsLogin: true, handler: Handler<LoggedInCtx> }
+)
+
+/** A route that is no operation of the tables (uploads, simulated native services). */
+export type PathRoute = RouteLimits & {
   method: 'GET' | 'POST'
-  /** The exact raw path the app sends, e.g. '/api/user2/login1' or '/api//actortype/getActorType'. */
+  /** The exact raw path the app sends, e.g. '/api//upload/upload'. */
   path: string
-  handler: (ctx: Ctx) => Reply | Promise<Reply>
+  needsLogin?: false
+  handler: Handler
+}
+
+export type Route = OperationRoute | PathRoute
+
+/** A test control of an area, `POST /__test/<name>` while test controls are on: it may change the records and answers a JSON value. */
+export type AreaControl = (db: Db, body: Record<string, unknown>) => unknown
+
+/** What an area module gives the service: its routes and, when it keeps records of its own, their store. */
+export interface Area {
+  routes?: Route[]
+  store?: Store<object>
+  /** its test controls, by name */
+  controls?: Record<string, AreaControl>
 }
 
 /** Success body. */

@@ -14,6 +14,9 @@ export const WINDOW = {
   backgroundTextStyle: 'light',
 } as const
 
+/** The id of the app's mini-program on WeChat, which invitation cards open. */
+export const WECHAT_MINI_PROGRAM_ID = 'gh_7a61c0e9d2b4'
+
 export const TIMEOUTS = { request: 120000, socketConnect: 60000, upload: 60000, download: 60000 } as const
 
 export const NATIVE_MODE: 'web' | 'simulated' = import.meta.env.VITE_NATIVE === 'simulated' ? 'simulated' : 'web'
@@ -41,6 +44,18 @@ export function baseHost(): string {
 /** WebSocket address: the ws(s) form of the service host plus "/wss". */
 export function wsUrl(): string {
   return serviceHost().replace(/^http(s?):\/\//i, (_, s: string) => `ws${s}://`) + '/wss'
+}
+
+/** The article of the web page: the build setting, or the stand-in service's copy on the service host. */
+export function webArticleUrl(): string {
+  return (import.meta.env.VITE_WEB_ARTICLE_URL ?? '').trim() || serviceHost() + '/sim/article'
+}
+
+/** The origins the web page may open (the build setting, comma separated), or the service host's alone. */
+export function webViewOrigins(): string[] {
+  const configured = (import.meta.env.VITE_WEB_VIEW_ORIGINS ?? '').split(',').map((origin) => stripTrailingSlash(origin.trim()))
+  const origins = configured.filter((origin) => origin !== '')
+  return origins.length > 0 ? origins : [serviceHost()]
 }
 
 export const SERVICE_HOST = serviceHost()

@@ -1,10 +1,11 @@
 import { createApp } from 'vue'
 import { appHooks, installErrorFilter } from '@/App'
+import { PAGES, TAB_ROUTES, findPage } from '@/pages'
 import { Host, installHost } from '@/platform/host'
 import { getHistoryAdapter } from '@/platform/history'
 import HostShell from '@/platform/host-shell.vue'
 
-const host = installHost(new Host({ history: getHistoryAdapter() }))
+const host = installHost(new Host({ history: getHistoryAdapter(), pages: { entries: PAGES, find: findPage, tabRoutes: TAB_ROUTES } }))
 const app = createApp(HostShell, { host })
 installErrorFilter(app)
 app.mount('#app')

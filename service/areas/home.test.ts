@@ -1,24 +1,26 @@
 import { describe, expect, it } from 'vitest'
 import type { IncomingMessage } from 'node:http'
-import { createDb } from '../seed'
+import { requestOf, type OperationName } from '../operations'
+import { createRouter } from '../router'
 import { createServices } from '../services'
 import type { Body, Ctx } from '../types'
-import { ACTOR_PAGE_SIZE, routes } from './home'
+import { ACTOR_PAGE_SIZE, MAX_FILTER_IDS, routes } from './home'
+import { createDb } from './index'
 
-const req = { headers: { host: 'svc.test' }, socket: {} } as unknown as IncomingMessage
+const router = createRouter(routes)
 
-function call(path: string, body: Record<string, unknown> = {}): Body {
-  const route = routes.find((r) => r.path === path)
-  if (!route) throw new Error('no route ' + path)
-  const db = createDb()
-  const services = createServices({} as never, {} as never, () => {})
-  const ctx = { db, user: null, token: '', body, query: {}, req, rawBody: Buffer.alloc(0), services } as Ctx
-  return route.handler(ctx) as Body
+function call(name: OperationName, body: Record<string, unknown> = {}): Body {
+  const { method, path } = requestOf(name)
+  const route = router.match(method, path)
+  if (!route) throw new Error('no route for ' + name)
+  const services = createServices({ socket: {} as never, files: {} as never, log: () => {}, origin: () => 'http://svc.test' })
+  const ctx: Ctx = { db: createDb(), user: null, token: '', body, query: {}, req: {} as IncomingMessage, rawBody: Buffer.alloc(0), services }
+  return route.handle(ctx) as Body
 }
 
 interface Row { id: number; gender: number; is_top: number; money: number; age: number; province: string; avatar: string }
 function actors(body: Record<string, unknown>): { totalPage: number; actors: Row[] } {
-  return call('/api/actor/getActorsFilter', { page_number: 1, type_id: 0, gender: 3, tag_ids: [], area: '', age_range_id: 0, price_range_ids: [], nationality: 0, ...body }).data as never
+  return call('api1.getActorsFilter', { page_number: 1, type_id: 0, gender: 3, tag_ids: [], area: '', age_range_id: 0, price_range_ids: [], nationality: 0, ...body }).data as never
 }
 
 describe('actor pages', () => {
@@ -48,23 +50,31 @@ describe('actor pages', () => {
     expect(narrow.totalPage).toBeLessThan(actors({}).totalPage)
     expect(actors({ area: '火星' })).toEqual({ totalPage: 0, actors: [] })
   })
+
+  it('looks only at the first entries of a long id list', () => {
+    const unknown = Array.from({ length: MAX_FILTER_IDS }, () => 999)
+    expect(actors({ tag_ids: [...unknown, 1] }).totalPage).toBe(0)
+    expect(actors({ price_range_ids: [...unknown, 2] }).totalPage).toBe(0)
+    expect(actors({ tag_ids: [...unknown.slice(1), 1] }).totalPage).toBeGreaterThan(0)
+  })
 })
 
 describe('option lists and the home header', () => {
-  it.each([
-    ['/api//actortype/getActorType', {}, 'actorType'],
-    ['/api//agerange/getAgeRange', {}, 'ageRange'],
-    ['/api/pricerange/getPriceRange', {}, 'priceRange'],
-    ['/api//tag/getTags', { type: 2 }, 'tags'],
-  ])('%s answers its list', (path, body, field) => {
-    const list = (call(path, body).data as Record<string, Array<{ id: number }>>)[field]
+  it.each<[OperationName, Record<string, unknown>, string]>([
+    ['api1.getActorType', {}, 'actorType'],
+    ['api1.getAgeRange', {}, 'ageRange'],
+    ['api.getPriceRange', {}, 'priceRange'],
+    ['api1.getPriceRange', {}, 'priceRange'],
+    ['api1.getTags', { type: 2 }, 'tags'],
+  ])('%s answers its list', (name, body, field) => {
+    const list = (call(name, body).data as Record<string, Array<{ id: number }>>)[field]
     expect(list?.length).toBeGreaterThan(0)
   })
 
   it('answers regions and provinces, carousel addresses and the latest author', () => {
-    expect(call('/api//area/getArea').data).toMatchObject({ areas1: expect.arrayContaining(['华东']), provinces: expect.arrayContaining(['浙江']) })
-    const { carousels } = call('/api/index/getIndexInfo').data as { carousels: Array<{ id: number; url: string }> }
+    expect(call('api1.getAreaList').data).toMatchObject({ areas1: expect.arrayContaining(['华东']), provinces: expect.arrayContaining(['浙江']) })
+    const { carousels } = call('api.getIndexInfo').data as { carousels: Array<{ id: number; url: string }> }
     expect(carousels[0]?.url).toMatch(/^http:\/\/svc\.test\/uploads\/seed\/wide-/)
-    expect((call('/api/user/getLastMomentsNickname').data as { lastNickname: string }).lastNickname).not.toBe('')
+    expect((call('api.getLastMomentsNickname').data as { lastNickname: string }).lastNickname).not.toBe('')
   })
 })

@@ -1,12 +1,17 @@
 /** Home tab: carousel, the latest moment's author, the option lists of the actor filter and the filtered actor pages. */
-import type { IncomingMessage } from 'node:http'
-import { findUser, findActor, type Actor, type Db, type RangeOption } from '../db'
+import { findUser, type Db, type RangeOption } from '../db'
 import { widePath } from '../pictures'
 import type { Services } from '../services'
+import { numberOr, onePage } from '../paging'
 import { ok, type Ctx, type Route } from '../types'
+import { actorsOf, findActor, type Actor } from './actors'
+import { momentsOf } from './moments'
 
 /** Actors per page of `getActorsFilter`; the app sends no page size. */
 export const ACTOR_PAGE_SIZE = 4
+
+/** Longest id list of a filter that is looked at; the app's filters offer far fewer choices. */
+export const MAX_FILTER_IDS = 50
 
 /** The carousel items of the home tab, with the article each one opens. */
 export const CAROUSELS = [
@@ -23,6 +28,11 @@ export const REGION_PROVINCES: Record<string, string[]> = {
   西南: ['四川'],
 }
 
+/** Whether a place lies in the area of a filter: "" (any), its province, or a region that covers it. */
+export function inArea(area: string, province: string): boolean {
+  return area === '' || area === province || (REGION_PROVINCES[area] ?? []).includes(province)
+}
+
 interface ActorQuery {
   type_id: number
   gender: number
@@ -33,11 +43,7 @@ interface ActorQuery {
   nationality: number
 }
 
-const idList = (value: unknown): string[] => (Array.isArray(value) ? value.map(String) : [])
-const numberOr = (value: unknown, fallback: number): number => {
-  const n = Number(value)
-  return Number.isFinite(n) ? n : fallback
-}
+const idList = (value: unknown): string[] => (Array.isArray(value) ? value.slice(0, MAX_FILTER_IDS).map(String) : [])
 
 function readQuery(body: Record<string, unknown>): ActorQuery {
   return {
@@ -57,7 +63,7 @@ function matches(db: Db, actor: Actor, q: ActorQuery): boolean {
   if (q.type_id !== 0 && actor.type_id !== q.type_id) return false
   if (q.gender !== 3 && actor.gender !== q.gender) return false
   if (q.nationality !== 0 && actor.nationality !== q.nationality) return false
-  if (q.area !== '' && actor.province !== q.area && !(REGION_PROVINCES[q.area] ?? []).includes(actor.province)) return false
+  if (!inArea(q.area, actor.province)) return false
   if (q.age_range_id !== '0') {
     const range = db.catalogues.ageRanges.find((r) => String(r.id) === q.age_range_id)
     if (!inRange(range, actor.age)) return false
@@ -71,10 +77,11 @@ function matches(db: Db, actor: Actor, q: ActorQuery): boolean {
   return true
 }
 
-function summary(actor: Actor, req: IncomingMessage, services: Services) {
+/** An actor as the lists answer it (`ActorSummary`). */
+export function actorSummary(actor: Actor, services: Services) {
   return {
     id: actor.id,
-    avatar: services.fileUrl(req, actor.avatar),
+    avatar: services.fileUrl(actor.avatar),
     nickname: actor.nickname,
     gender: actor.gender,
     renzheng: actor.renzheng,
@@ -99,15 +106,13 @@ function byRank(a: Actor, b: Actor): number {
 
 function actorsPage(ctx: Ctx) {
   const q = readQuery(ctx.body)
-  const found = ctx.db.actors.filter((actor) => matches(ctx.db, actor, q)).sort(byRank)
-  const totalPage = Math.ceil(found.length / ACTOR_PAGE_SIZE)
-  const page = Math.max(1, Math.floor(numberOr(ctx.body.page_number, 1)))
-  const rows = found.slice((page - 1) * ACTOR_PAGE_SIZE, page * ACTOR_PAGE_SIZE)
-  return ok({ totalPage, actors: rows.map((actor) => summary(actor, ctx.req, ctx.services)) })
+  const found = actorsOf(ctx.db).filter((actor) => matches(ctx.db, actor, q)).sort(byRank)
+  const { totalPage, rows } = onePage(found, ctx.body.page_number, ACTOR_PAGE_SIZE)
+  return ok({ totalPage, actors: rows.map((actor) => actorSummary(actor, ctx.services)) })
 }
 
 function lastNickname(db: Db): string {
-  const latest = [...db.moments].sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)[0]
+  const latest = [...momentsOf(db)].sort((a, b) => b.create_time.localeCompare(a.create_time) || b.id - a.id)[0]
   if (!latest) return ''
   const user = findUser(db, latest.user_id)
   const actor = user?.actor_id ? findActor(db, user.actor_id) : undefined
@@ -116,30 +121,30 @@ function lastNickname(db: Db): string {
 
 const tagsOf = (db: Db, type: 1 | 2) => db.catalogues.tags.filter((t) => t.type === type).map(({ id, name, sort }) => ({ id, name, sort }))
 const ranges = (list: RangeOption[]) => list.map(({ id, value, sort }) => ({ id, value, sort }))
+const priceRanges = (ctx: Ctx) => ok({ priceRange: ranges(ctx.db.catalogues.priceRanges) })
+/** type 3 answers both catalogues at once (the tags editor), 1 and 2 one of them (the filters) */
+function tagCatalogues(ctx: Ctx) {
+  const type = Number(ctx.body.type)
+  if (type === 3) return ok({ techangTags: tagsOf(ctx.db, 1), waibiaoTags: tagsOf(ctx.db, 2) })
+  return ok({ tags: tagsOf(ctx.db, type === 2 ? 2 : 1) })
+}
 
 export const routes: Route[] = [
   {
-    method: 'GET', path: '/api/index/getIndexInfo',
-    handler: (ctx) => ok({ carousels: CAROUSELS.map(({ id, picture }) => ({ id, url: ctx.services.fileUrl(ctx.req, picture) })) }),
+    operation: 'api.getIndexInfo',
+    handler: (ctx) => ok({ carousels: CAROUSELS.map(({ id, picture }) => ({ id, url: ctx.services.fileUrl(picture) })) }),
   },
+  { operation: 'api.getLastMomentsNickname', handler: (ctx) => ok({ lastNickname: lastNickname(ctx.db) }) },
+  { operation: 'api1.getActorType', handler: (ctx) => ok({ actorType: ctx.db.catalogues.actorTypes }) },
+  { operation: 'api1.getAgeRange', handler: (ctx) => ok({ ageRange: ranges(ctx.db.catalogues.ageRanges) }) },
+  // both clients ask for the price ranges at one method and path
+  { operation: 'api.getPriceRange', handler: priceRanges },
+  { operation: 'api1.getPriceRange', handler: priceRanges },
   {
-    method: 'POST', path: '/api/user/getLastMomentsNickname',
-    handler: (ctx) => ok({ lastNickname: lastNickname(ctx.db) }),
-  },
-  { method: 'POST', path: '/api//actortype/getActorType', handler: (ctx) => ok({ actorType: ctx.db.catalogues.actorTypes }) },
-  { method: 'POST', path: '/api//agerange/getAgeRange', handler: (ctx) => ok({ ageRange: ranges(ctx.db.catalogues.ageRanges) }) },
-  { method: 'POST', path: '/api/pricerange/getPriceRange', handler: (ctx) => ok({ priceRange: ranges(ctx.db.catalogues.priceRanges) }) },
-  {
-    method: 'POST', path: '/api//area/getArea',
+    operation: 'api1.getAreaList',
     handler: (ctx) => ok({ areas1: ctx.db.catalogues.areas1, provinces: ctx.db.catalogues.provinces }),
   },
-  {
-    method: 'POST', path: '/api//tag/getTags',
-    handler(ctx) {
-      const type = Number(ctx.body.type)
-      if (type === 3) return ok({ techangTags: tagsOf(ctx.db, 1), waibiaoTags: tagsOf(ctx.db, 2) })
-      return ok({ tags: tagsOf(ctx.db, type === 2 ? 2 : 1) })
-    },
-  },
-  { method: 'POST', path: '/api/actor/getActorsFilter', handler: actorsPage },
+  { operation: 'api1.getTags', handler: tagCatalogues },
+  { operation: 'api.getTags', handler: tagCatalogues },
+  { operation: 'api1.getActorsFilter', handler: actorsPage },
 ]

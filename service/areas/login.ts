@@ -1,53 +1,55 @@
 /** Login operations of the login page: SMS code, password, one-tap, WeChat, claim on first login, push id. */
 import { randomBytes } from 'node:crypto'
 import { sameId, type User } from '../db'
-import { isPhone } from '../services'
-import { fail, loginRefusal, ok, type Ctx, type Route } from '../types'
+import { isPhone, type SmsRefusal } from '../services'
+import { fail, ok, type Ctx, type Route } from '../types'
+import { actorsOf, linkActor } from './actors'
+
+export const SMS_REFUSALS: Record<SmsRefusal, string> = {
+  'too-soon': '验证码发送过于频繁，请稍后再试',
+  locked: '验证码错误次数过多，请一小时后再试',
+  wrong: '验证码错误或已过期',
+}
 
 const loggedIn = (ctx: Ctx, user: User, message = '登录成功') =>
   ok({ token: ctx.services.auth.issue(ctx.db, user), user_id: user.id }, message)
 
 export const routes: Route[] = [
   // 0 shows the WeChat entry
-  { method: 'POST', path: '/api/order2/get_ios', handler: () => ok({ flag: 0 }) },
+  { operation: 'api.get_ios', handler: () => ok({ flag: 0 }) },
   {
-    method: 'POST', path: '/api/user2/send_code',
+    operation: 'api.send_code',
     handler(ctx) {
       const { mobile } = ctx.body
       if (!isPhone(mobile)) return fail(1, '手机号格式不正确')
-      ctx.services.sms.send(mobile)
+      const sent = ctx.services.sms.send(mobile)
+      if ('refused' in sent) return fail(1, SMS_REFUSALS[sent.refused])
       return ok({}, '验证码已发送')
     },
   },
   {
-    method: 'POST', path: '/api/user2/duanxin_login',
+    operation: 'api.phoneLogin',
     handler(ctx) {
       const { mobile, code, yqm } = ctx.body
       if (!isPhone(mobile)) return fail(1, '手机号格式不正确')
-      if (!ctx.services.sms.check(mobile, code)) return fail(1, '验证码错误或已过期')
+      const checked = ctx.services.sms.check(mobile, code)
+      if (checked !== 'ok') return fail(1, SMS_REFUSALS[checked])
       return loggedIn(ctx, ctx.services.auth.accountOf(ctx.db, mobile, yqm))
     },
   },
   {
     // links a résumé registered under the account's phone number and not yet claimed
-    method: 'POST', path: '/api/user2/bindUserPhone1',
+    operation: 'api.bindUserPhone1', needsLogin: true,
     handler(ctx) {
-      const user = ctx.user
-      if (!user) return loginRefusal(ctx)
+      const { user } = ctx
       if (!sameId(ctx.body.user_id, user.id)) return fail(1, '无权操作')
-      const actor = user.actor_id === null ? ctx.db.actors.find((a) => a.user_id === null && a.phone === user.phone) : undefined
-      if (actor) {
-        actor.user_id = user.id
-        user.actor_id = actor.id
-        user.nickname = actor.nickname
-        user.avatar = actor.avatar
-        user.role = 1
-      }
+      const actor = user.actor_id === null ? actorsOf(ctx.db).find((a) => a.user_id === null && a.phone === user.phone) : undefined
+      if (actor) linkActor(user, actor)
       return ok({ user_id: user.id, renling: actor ? 1 : 0 })
     },
   },
   {
-    method: 'POST', path: '/api/user2/mobile_login',
+    operation: 'api.mobile_login',
     handler(ctx) {
       const { mobile, password } = ctx.body
       const user = ctx.db.users.find((u) => u.phone === mobile)
@@ -57,7 +59,7 @@ export const routes: Route[] = [
   },
   {
     // one-tap: the number must have come from the carrier step just before (see areas/simulated.ts)
-    method: 'POST', path: '/api/user2/login1',
+    operation: 'api.loginStep',
     handler(ctx) {
       const { mobile } = ctx.body
       if (!isPhone(mobile) || !ctx.services.auth.takeGrant('phone', mobile)) return fail(1, '本机号码校验失败')
@@ -65,7 +67,7 @@ export const routes: Route[] = [
     },
   },
   {
-    method: 'POST', path: '/api/user2/login_app',
+    operation: 'api.loginApp',
     handler(ctx) {
       const { openid, unionid, userInfo } = ctx.body
       if (typeof openid !== 'string' || !ctx.services.auth.takeGrant('openid', openid)) return fail(1, '微信授权失败')
@@ -82,9 +84,8 @@ export const routes: Route[] = [
     },
   },
   {
-    method: 'POST', path: '/api/user2/setpush',
+    operation: 'api.setCID', needsLogin: true,
     handler(ctx) {
-      if (!ctx.user) return loginRefusal(ctx)
       ctx.user.cid = typeof ctx.body.ccid === 'string' ? ctx.body.ccid.slice(0, 100) : ''
       return ok({})
     },

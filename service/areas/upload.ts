@@ -1,7 +1,19 @@
 /** File upload: one file in field "file"; the answer is JSON text with `path` or `error`. */
+import { defineStore, type Db } from '../db'
 import { extensionOf, MAX_PICTURE_BYTES, MAX_VIDEO_BYTES, PICTURE_AND_VOICE_TYPES, VIDEO_TYPES } from '../files'
 import { parseMultipart } from '../multipart'
 import { RawReply, type Ctx, type Route } from '../types'
+
+/** Upload bodies may be this large (the largest file with its multipart frame); operation bodies stay small. */
+export const MAX_UPLOAD_BODY_BYTES = 60 * 1024 * 1024
+
+/** Who uploaded each stored file: records may name only their own user's uploads. */
+export const store = defineStore('uploads', () => ({ owners: new Map<string, number>() }))
+
+/** Whether `path` is a file that the user uploaded. */
+export function isOwnUpload(db: Db, userId: number, path: unknown): boolean {
+  return typeof path === 'string' && store.of(db).owners.get(path) === userId
+}
 
 const answer = (value: { path: string } | { error: string }) => new RawReply(200, JSON.stringify(value))
 
@@ -16,10 +28,12 @@ function upload(ctx: Ctx, types: Record<string, string>, maxBytes: number): RawR
   if (!types[ext]) return answer({ error: '不支持的文件类型' })
   if (file.data.length === 0) return answer({ error: '文件为空' })
   if (file.data.length > maxBytes) return answer({ error: '文件过大' })
-  return answer({ path: ctx.services.files.save(ext, file.data) })
+  const path = ctx.services.files.save(ext, file.data)
+  store.of(ctx.db).owners.set(path, ctx.user.id)
+  return answer({ path })
 }
 
 export const routes: Route[] = [
-  { method: 'POST', path: '/api//upload/upload', handler: (ctx) => upload(ctx, PICTURE_AND_VOICE_TYPES, MAX_PICTURE_BYTES) },
-  { method: 'POST', path: '/api//upload1/upload', handler: (ctx) => upload(ctx, VIDEO_TYPES, MAX_VIDEO_BYTES) },
+  { method: 'POST', path: '/api//upload/upload', maxBodyBytes: MAX_UPLOAD_BODY_BYTES, handler: (ctx) => upload(ctx, PICTURE_AND_VOICE_TYPES, MAX_PICTURE_BYTES) },
+  { method: 'POST', path: '/api//upload1/upload', maxBodyBytes: MAX_UPLOAD_BODY_BYTES, handler: (ctx) => upload(ctx, VIDEO_TYPES, MAX_VIDEO_BYTES) },
 ]

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataOf, hasId, isOk, isText, listOf, messageOf, pageOf, textOf } from './answer'
+import { dataOf, hasId, isSet, isOk, isText, listOf, messageOf, pageOf, textOf } from './answer'
 
 describe('answer helpers', () => {
   it.each([
@@ -16,6 +16,13 @@ describe('answer helpers', () => {
     [[{ error_code: 0 }], false],
   ])('%j is accepted: %s', (res, expected) => {
     expect(isOk(res)).toBe(expected)
+  })
+
+  it.each([
+    [true, true], [1, true], ['1', true],
+    [false, false], [0, false], ['0', false], ['', false], [null, false], [undefined, false], ['true', false],
+  ])('the flag %j is on: %s', (flag, expected) => {
+    expect(isSet(flag)).toBe(expected)
   })
 
   it.each([

@@ -78,6 +78,11 @@ export function pageOf<T, R>(res: ResponseBody<T> | unknown, rowsKey: FieldOf<T>
   return { rows: listOf(data[rowsKey], guard), totalPage: Number.isFinite(totalPage) ? totalPage : 0 }
 }
 
+/** A flag the service may send as true, 1 or "1". */
+export function isSet(value: unknown): boolean {
+  return value === true || value === 1 || value === '1'
+}
+
 /** A field as text: texts and numbers as they are, anything else "". */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value

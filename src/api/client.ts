@@ -1,15 +1,9 @@
 import { apiBase } from '@/config'
 import type { OperationOf } from './contract'
+import type { BodyKind, OperationRow } from './operation-row'
 import { createLoginHeader, RequestClient, type RequestHeader, type RequestParams, type ResponseBody } from './request'
 
-/**
- * What an operation sends: `params` the caller's object, `empty` always {} whatever the caller gives,
- * `none` the caller's object too, though no caller gives one, so nothing is sent.
- */
-export type BodyKind = 'params' | 'empty' | 'none'
-
-/** One row of an operation table: key, verb, path appended to the API base exactly as written, body kind. */
-export type OperationRow = readonly [key: string, verb: 'GET' | 'POST', path: string, body: BodyKind]
+export type { BodyKind, OperationRow } from './operation-row'
 
 /** One operation of a client, untyped: takes at most the parameters object and resolves with the response body. */
 export type Operation = (params?: RequestParams) => Promise<ResponseBody>

@@ -1,6 +1,7 @@
-import { API_OPERATIONS } from './api'
-import { API1_OPERATIONS } from './api1'
-import type { BodyKind } from './client'
+// the tables' own modules, free of the browser client, so the stand-in service imports them too
+import { API_OPERATIONS } from './api-operations'
+import { API1_OPERATIONS } from './api1-operations'
+import type { BodyKind } from './operation-row'
 
 export type ApiKey = (typeof API_OPERATIONS)[number][0]
 export type Api1Key = (typeof API1_OPERATIONS)[number][0]

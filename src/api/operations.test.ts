@@ -74,7 +74,7 @@ describe('remarks on the tables', () => {
   it('sends paths with a leading slash with a double slash after "api", case kept', async () => {
     await clients.api1.getActorType()
     await clients.api1.getOrderDetail({ order_id: 3 })
-    await clients.api.publishMoments({})
+    await clients.api.publishMoments({ images: [], content: '' })
     expect(svc.requests.map((r) => r.url)).toEqual([
       apiBase() + '/actortype/getActorType',
       apiBase() + 'Order/getOrderDetail',

@@ -62,7 +62,7 @@ describe('which answers reach the page', () => {
   it('a body http_code of "409" as text does not make an answer acceptable', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {})
     svc.on('actor/getActorInfo', withStatus(500, { http_code: '409' }))
-    expect((await callLikeAPage(() => api.getActorInfo({}))).ran).toBe(false)
+    expect((await callLikeAPage(() => api.getActorInfo({ actor_id: 1 }))).ran).toBe(false)
   })
 })
 
@@ -153,7 +153,7 @@ describe('a failing request', () => {
   it('logs the refused body message through the error handler', async () => {
     const logged = vi.spyOn(console, 'error').mockImplementation(() => {})
     svc.on('actor/getActorInfo', withStatus(201, { error_code: 0, message: '已创建' }))
-    await callLikeAPage(() => api.getActorInfo({}))
+    await callLikeAPage(() => api.getActorInfo({ actor_id: 1 }))
     expect(logged).toHaveBeenCalledWith('已创建')
   })
 })

@@ -1,6 +1,7 @@
 import { apiBase, baseHost, TIMEOUTS } from '@/config'
-import { endWaiting, toast } from '@/platform/feedback'
+import { endWaiting, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { getUploadAdapter, type UploadFileKind } from '@/platform/upload'
+import { safeAddress } from '@/utils/address'
 import { storedToken } from './request'
 
 export type { UploadFileKind }
@@ -8,7 +9,7 @@ export type { UploadFileKind }
 /** A local file to send: a temporary address from a picker, the cropper or the recorder, or the file itself. */
 export type LocalFile = string | Blob
 
-/** What one upload gave: the stored file's relative path, the service's refusal text, or no usable answer. */
+/** What one upload gave: the stored file's relative path ("" when the service named none), its refusal text, or no usable answer. */
 export type UploadResult = { path: string } | { error: string } | { failure: string }
 
 const FILE_FIELD = 'file'
@@ -28,6 +29,25 @@ export function storedFileUrl(path: string): string {
   return baseHost() + '/uploads/' + path
 }
 
+/**
+ * Where a picture the service names is shown from: a relative path of its stored files through `storedFileUrl`, an
+ * absolute http(s) address as it stands, and "" for anything else (another scheme, a path that climbs out with "..").
+ */
+export function pictureAddress(value: unknown): string {
+  if (typeof value !== 'string' || value === '') return ''
+  if (/^[a-z][a-z0-9+.-]*:/i.test(value) || value.startsWith('//')) return safeAddress(value)
+  if (value.includes('\\') || value.split('/').includes('..')) return ''
+  return storedFileUrl(value)
+}
+
+// segments of plain characters: no scheme, query, "..", or leading slash that could lead off the uploads folder
+const STORED_PATH = /^(?!.*\.\.)[\w.-]+(\/[\w.-]+)*$/
+
+/** The address of a stored file for a path the service gave, or "" for anything that is no such path. */
+export function storedPictureUrl(path: unknown): string {
+  return typeof path === 'string' && STORED_PATH.test(path) ? storedFileUrl(path) : ''
+}
+
 function readAnswer(text: string): UploadResult {
   let answer: unknown
   try {
@@ -38,7 +58,7 @@ function readAnswer(text: string): UploadResult {
   if (typeof answer !== 'object' || answer === null) return { failure: 'answer is not an object' }
   const { error, path } = answer as { error?: unknown; path?: unknown }
   if (error !== undefined && error !== null && error !== '') return { error: String(error) }
-  if (typeof path === 'string' && path !== '') return { path }
+  if (typeof path === 'string') return { path }
   return { failure: 'answer has neither path nor error' }
 }
 
@@ -62,6 +82,8 @@ export async function uploadFile(file: LocalFile, kind: UploadFileKind = 'image'
 export interface UploadSequenceOptions {
   /** text of a loading toast shown before each file, e.g. "上传中" */
   progressText?: string
+  /** Called after each stored file with its path and its number counted from 1 (a page's "上传成功N张"). */
+  onUploaded?: (path: string, number: number) => void
 }
 
 /**
@@ -75,18 +97,48 @@ export async function uploadFiles(files: readonly LocalFile[], kind: UploadFileK
   for (const file of files) {
     if (options.progressText) toast(options.progressText, 'loading')
     const result = await uploadFile(file, kind)
-    if ('path' in result) {
+    if ('path' in result && result.path !== '') {
       if (options.progressText) endWaiting()
       paths.push(result.path)
+      options.onUploaded?.(result.path, paths.length)
       continue
     }
     endWaiting()
     if ('error' in result) toast(result.error, 'error')
-    else console.error('upload failed:', result.failure)
+    else console.error('upload failed:', 'failure' in result ? result.failure : 'no path')
     return null
   }
   return paths
 }
 
-/** The upload convention: one file per multipart request, a sequence that stops at the first refusal. */
-export const FileUpload = { uploadUrl, storedFileUrl, uploadFile, uploadFiles }
+export interface UploadAtOnceOptions {
+  /** text of the masked loading indicator that stays until the last file has answered, e.g. "上传中..." */
+  progressText?: string
+  /** Takes each stored path as its answer arrives. */
+  onPath?: (path: string) => void
+}
+
+/**
+ * Uploads every file at once and resolves, when all have answered, with their paths in the order the answers came.
+ * A refusal shows its text in an error toast and adds nothing; a transfer without a usable answer only logs.
+ */
+export async function uploadAtOnce(files: readonly LocalFile[], kind: UploadFileKind = 'image', options: UploadAtOnceOptions = {}): Promise<string[]> {
+  const paths: string[] = []
+  if (options.progressText) showLoading({ title: options.progressText, mask: true })
+  try {
+    await Promise.all(files.map(async (file) => {
+      const result = await uploadFile(file, kind)
+      if ('path' in result) {
+        paths.push(result.path)
+        options.onPath?.(result.path)
+      } else if ('error' in result) toast(result.error, 'error')
+      else console.error('upload failed:', result.failure)
+    }))
+  } finally {
+    if (options.progressText) hideLoading()
+  }
+  return paths
+}
+
+/** The upload convention: one file per multipart request, a sequence that stops at the first refusal, or a batch sent at once. */
+export const FileUpload = { uploadUrl, storedFileUrl, pictureAddress, storedPictureUrl, uploadFile, uploadFiles, uploadAtOnce }

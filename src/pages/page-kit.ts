@@ -9,23 +9,25 @@
  */
 import { getApp } from '@/App'
 import type { ApiClient } from '@/api/api'
+import { isOk, messageOf } from '@/api/answer'
+import { uploadFiles, type LocalFile } from '@/api/upload'
 import type { ApiClient1 } from '@/api/api1'
 import { UnreadBadge, countField } from '@/components/tabbar'
 import { endWaiting, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { addPageHook, hasOwnHook, type PageHandle } from '@/platform/page'
-import { createActionLock } from '@/utils/action-lock'
+import { createActionLock, type ActionLock, type ActionLockOptions } from '@/utils/action-lock'
 import type { PagedList } from '@/utils/paged-list'
 
 export { definePage } from '@/platform/page'
 export type { PageHandle } from '@/platform/page'
-export { buildRoute, getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from '@/platform/nav'
+export { buildRoute, getCurrentPages, navigateBack, navigateTo, pageBelow, redirectTo, reLaunch, switchTab } from '@/platform/nav'
 export { hideLoading, hostToast, showActionSheet, showLoading, showModal, toast } from '@/platform/feedback'
-export { dataOf, hasId, isOk, isRow, isText, listOf, messageOf, pageOf, textOf } from '@/api/answer'
-export { usePagedList } from '@/utils/paged-list'
+export { dataOf, hasId, isId, isOk, isRow, isSet, isText, listOf, messageOf, pageOf, textOf } from '@/api/answer'
+export { renamedFields, usePagedList } from '@/utils/paged-list'
 export { gated, loginGate, loginOnConflict, openLogin } from '@/utils/login-gate'
-export { sameId } from '@/utils/ids'
+export { removeById, sameId } from '@/utils/ids'
 export { parseMoney, type ParsedMoney, type MoneyRefusal } from '@/utils/money'
-export { safeAddress } from '@/utils/address'
+export { allowedWebAddress, safeAddress } from '@/utils/address'
 export { takeEarly } from '@/api/early'
 export { picturesSettled } from '@/utils/pictures'
 
@@ -62,6 +64,17 @@ export async function withLoadingToast<T>(text: string, answer: Promise<T>): Pro
   }
 }
 
+/**
+ * The pictures of a record, then the record: `files` go up one after another, each under the loading toast
+ * `progressText`, and `send` gets their paths in that order under the same toast. Resolves with the record's answer,
+ * or null when an upload was refused (its text shown in an error toast) or failed, and nothing was sent.
+ */
+export async function sendWithPictures<T>(files: readonly LocalFile[], progressText: string, send: (paths: string[]) => Promise<T>): Promise<T | null> {
+  const paths = await uploadFiles(files, 'image', { progressText })
+  if (paths === null) return null
+  return withLoadingToast(progressText, send(paths))
+}
+
 /** An action that runs once at a time: a call while one is in flight does nothing. */
 export interface LockedAction<Args extends unknown[]> {
   (...args: Args): Promise<void>
@@ -71,17 +84,60 @@ export interface LockedAction<Args extends unknown[]> {
 
 /**
  * Wraps an action that creates a record or moves money in the one action lock. `holdAfterSuccess` keeps it locked
- * after a run that succeeded, for actions whose page leaves afterwards.
+ * after a run that succeeded, for actions whose page leaves afterwards, unless the run resolves `false` (refused);
+ * given a function, it holds when the function says so of the action's result (say, `true` when the page leaves).
  */
 export function lockedAction<Args extends unknown[]>(
   action: (...args: Args) => unknown,
-  options: { holdAfterSuccess?: boolean } = {},
+  options: ActionLockOptions = {},
 ): LockedAction<Args> {
   const lock = createActionLock(options)
   const run = async (...args: Args): Promise<void> => {
     await lock.runLocked(() => action(...args))
   }
   return Object.defineProperty(run, 'isBusy', { get: () => lock.isBusy }) as LockedAction<Args>
+}
+
+/** For a locked action that resolves true when its page leaves: the lock then stays held until the page has gone. */
+export const HOLD_WHILE_LEAVING: ActionLockOptions = { holdAfterSuccess: (isLeaving) => isLeaving === true }
+
+/**
+ * The end of a save after which its page goes back: a refusal is logged and the page stays (false); a success
+ * shows `text` (the answer's message when none is given) in a success toast, runs `onSuccess` and goes back after
+ * `delayMs` (true). Use it in a `lockedAction` with `HOLD_WHILE_LEAVING`.
+ */
+export function backAfterSave(
+  page: PageHandle,
+  res: unknown,
+  { text, delayMs = 1000, onSuccess }: { text?: string; delayMs?: number; onSuccess?: () => void } = {},
+): boolean {
+  if (!isOk(res)) {
+    console.error(messageOf(res))
+    return false
+  }
+  toast(text ?? messageOf(res), 'success')
+  onSuccess?.()
+  page.backLater(delayMs)
+  return true
+}
+
+/**
+ * An action with one lock per key (a row's id, as number or text): a call for a key whose run is in flight does
+ * nothing, while calls for other keys run meanwhile.
+ */
+export function lockedActionPerKey<Key extends number | string, Args extends unknown[]>(
+  action: (key: Key, ...args: Args) => unknown,
+): (key: Key, ...args: Args) => Promise<void> {
+  const locks = new Map<string, ActionLock>()
+  return async (key, ...args) => {
+    const name = String(key)
+    let lock = locks.get(name)
+    if (!lock) {
+      lock = createActionLock()
+      locks.set(name, lock)
+    }
+    await lock.runLocked(() => action(key, ...args))
+  }
 }
 
 /** The fields a tab page keeps for its tab bar. */
@@ -100,9 +156,14 @@ export interface TabPage {
  * The tab bar wiring of the four tab pages: the model copy at load, the host's own bar hidden when the page is
  * first ready and at every show, and the unread count loaded at every show into the page's count field; a page
  * whose first screen comes first gives `countAfter`, which the count waits for.
- * Call it right after `definePage`; its hooks run before the page's own.
+ * Call it right after `definePage`; its hooks run before the page's own. A page whose show work must go out
+ * before the unread count (the messages tab asks for its counters and rows first) passes it as `onShow`.
  */
-export function useTabPage(page: PageHandle, data: TabPageData, { countAfter }: { countAfter?: Promise<unknown> } = {}): TabPage {
+export function useTabPage(
+  page: PageHandle,
+  data: TabPageData,
+  { countAfter, onShow }: { countAfter?: Promise<unknown>; onShow?: () => void } = {},
+): TabPage {
   const { globalData } = getApp()
   const tab: TabPage = {
     refreshTabBar: () => globalData.editTabbar(page),
@@ -116,6 +177,7 @@ export function useTabPage(page: PageHandle, data: TabPageData, { countAfter }: 
   const loadCount = () => UnreadBadge(page, globalData.api)
   addPageHook(page, 'onShow', () => {
     globalData.hidetabbar()
+    onShow?.()
     void (countAfter ? countAfter.then(loadCount) : loadCount())
   })
   return tab
@@ -140,7 +202,7 @@ export function afterFirstPaint(page: PageHandle, fn: () => void): void {
  * itself, a pull-down restarts the list at page 1 and stops the spinner when the first page is in.
  */
 export function bindList(page: PageHandle, list: PagedList): void {
-  addPageHook(page, 'onReachBottom', () => list.loadNext())
+  addPageHook(page, 'onReachBottom', () => list.loadMore())
   if (hasOwnHook(page, 'onPullDownRefresh')) return
   addPageHook(page, 'onPullDownRefresh', async () => {
     try {

@@ -36,7 +36,8 @@ function mountSheet(): (items: string[]) => Promise<number | null> {
         show: isShown.value,
         actions: items.value.map((name) => ({ name })),
         cancelText: '取消',
-        closeOnClickAction: true,
+        // the kit would close before it reports the action, and the close alone reads as a cancel: close on select here
+        closeOnClickAction: false,
         onSelect: (_action: unknown, index: number) => finish(index),
         onCancel: () => finish(null),
         'onUpdate:show': (value: boolean) => {

@@ -50,6 +50,7 @@ describe('feedback whose kit loads at first use', () => {
     const { kit, loads } = lazyOverFake()
     kit.hideLoading()
     kit.endWaiting()
+    kit.hideToast()
     expect(loads()).toBe(0)
   })
 

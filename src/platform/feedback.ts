@@ -36,6 +36,8 @@ export interface FeedbackAdapter {
   showActionSheet(itemList: string[]): Promise<number | null>
   /** Closes the loading indicator and a loading toast. */
   endWaiting(): void
+  /** Takes down the toast on screen, whatever its kind. */
+  hideToast(): void
 }
 
 export const PAGE_TOAST_MS = 2000
@@ -80,6 +82,7 @@ export function createLazyFeedback(load: () => Promise<FeedbackAdapter>): Feedba
     showLoading: (options) => draw((k) => k.showLoading(options)),
     hideLoading: () => takeDown((k) => k.hideLoading()),
     endWaiting: () => takeDown((k) => k.endWaiting()),
+    hideToast: () => takeDown((k) => k.hideToast()),
     showModal: async (options) => (kit ?? (await start())).showModal(options),
     showActionSheet: async (itemList) => (kit ?? (await start())).showActionSheet(itemList),
   }
@@ -146,4 +149,9 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<n
 
 export function endWaiting(): void {
   current().endWaiting()
+}
+
+/** Takes down the page or host toast on screen (a long hint that its gesture has ended). */
+export function hideToast(): void {
+  current().hideToast()
 }

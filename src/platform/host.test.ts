@@ -2,12 +2,12 @@ import { afterEach, describe, expect, it } from 'vitest'
 /* eslint-disable vue/one-component-per-file -- stand-in pages of the tests */
 import { defineComponent, h as render, reactive, type Component } from 'vue'
 import { DEFAULT_TITLE } from '@/config'
-import { PAGES } from '@/pages'
+import { PAGES, TAB_ROUTES, type PageEntry } from '@/pages'
 import { createFakeHistory } from '@/testing/fake-history'
 import { mountHost, registerTestPage, type TestHost } from '@/testing/host'
-import { Host } from './host'
+import { Host, TAP_SETTLE_MS } from './host'
 import { definePage, type PageHandle, type ShareContent } from './page'
-import { getCurrentPages, navigateBack, navigateTo, redirectTo, reLaunch, switchTab } from './nav'
+import { getCurrentPages, navigateBack, navigateTo, pageBelow, redirectTo, reLaunch, switchTab } from './nav'
 import { buildRoute } from './route'
 
 const loads: { route: string; query: Record<string, string> }[] = []
@@ -202,6 +202,28 @@ describe('pages beneath the top', () => {
   })
 
   it.each([
+    ['any route', undefined, 'pages/dongtai/dongtai'],
+    ['its route', 'pages/dongtai/dongtai', 'pages/dongtai/dongtai'],
+    ['its route with a leading slash', MOMENTS, 'pages/dongtai/dongtai'],
+    ['another route', INDEX, null],
+  ])('give an editor the page beneath it to write into when asked for %s', async (_, route, expected) => {
+    const h = await start({ route: MOMENTS })
+    await h.open(WEB)
+    const below = pageBelow<{ x: number }>(route)
+    expect(below?.route ?? null).toBe(expected)
+    if (!below) return
+    below.data.x = 5
+    await navigateBack()
+    await h.flush()
+    expect(h.top().data.x).toBe(5)
+  })
+
+  it('leave no page beneath the bottom one', async () => {
+    await start({ route: INDEX })
+    expect(pageBelow()).toBeNull()
+  })
+
+  it.each([
     ['while covered by another page', async (h: TestHost) => void (await h.open(WEB))],
     ['after it unloaded', async () => void (await navigateBack())],
   ])('a delayed go-back does not fire %s', async (_, interrupt) => {
@@ -227,13 +249,93 @@ describe('pages beneath the top', () => {
     const page = handles.get('pages/dongtai/dongtai')!
     let ticks = 0
     page.setInterval(() => ticks++, 100)
-    await h.open(WEB)
+    await navigateTo(WEB)
     await h.advance(300)
     expect(ticks).toBe(3)
     await navigateBack()
     await navigateBack()
     await h.advance(500)
     expect(ticks).toBe(3)
+  })
+})
+
+describe('taps while a page opens', () => {
+  const reached: string[] = []
+  /** A page whose button records the parts of each tap that reach it, and opens the web page on a click. */
+  const TapPage = defineComponent({
+    setup() {
+      const page = definePage({ data: reactive({}) })
+      const record = (event: Event) => reached.push(`${page.route} ${event.type}`)
+      const go = (event: Event) => {
+        record(event)
+        void navigateTo(WEB)
+      }
+      return () => render('button', { class: 'go', onPointerdown: record, onTouchstart: record, onTouchend: record, onClick: go }, 'go')
+    },
+  })
+  const tap = (h: TestHost) => (h.find('.go').element as HTMLElement).click()
+  const openFromMoments = () => start({ route: MOMENTS }, { [MOMENTS]: TapPage, [WEB]: TapPage })
+
+  afterEach(() => void reached.splice(0))
+
+  it.each([
+    ['navigateTo', () => navigateTo(WEB)],
+    ['redirectTo', () => redirectTo(WEB)],
+    ['switchTab', () => switchTab(MINE)],
+    ['reLaunch', () => reLaunch(WEB)],
+    ['navigateBack', () => navigateBack()],
+  ])('drops a %s asked while the page is still on its way to another', async (action, second) => {
+    const h = await openFromMoments()
+    const first = navigateTo(WEB)
+    const dropped = second()
+    // already settled: it wins the race against a promise that resolves now
+    expect(await Promise.race([dropped, Promise.resolve('queued')])).toBe(false)
+    expect(await first).toBe(true)
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/__test/below', 'pages/dongtai/dongtai', 'pages/web/web'])
+    expect(h.logs).toEqual([`${action} dropped: pages/dongtai/dongtai is still navigating`])
+  })
+
+  it.each([
+    ['in one moment, on the page that asked', 0],
+    ['spread over the settling time, on the page it opened', TAP_SETTLE_MS / 5],
+  ])('pushes one page for a burst of five taps %s', async (_, gap) => {
+    const h = await openFromMoments()
+    for (let i = 0; i < 5; i++) {
+      tap(h)
+      if (gap) await h.advance(gap)
+    }
+    await h.flush()
+    expect(h.stack()).toEqual(['pages/__test/below', 'pages/dongtai/dongtai', 'pages/web/web'])
+    expect(reached.filter((call) => call.startsWith('pages/web/web'))).toEqual([])
+  })
+
+  it.each([
+    ['takes no part of a tap within the settling time', TAP_SETTLE_MS - 1, []],
+    ['takes the next tap after it', TAP_SETTLE_MS, ['pointerdown', 'touchstart', 'touchend', 'click']],
+  ])('a page just pushed %s', async (_, wait, parts) => {
+    const h = await openFromMoments()
+    tap(h)
+    await h.advance(wait)
+    const button = h.find('.go').element
+    for (const type of ['pointerdown', 'touchstart', 'touchend', 'click']) button.dispatchEvent(new Event(type, { bubbles: true, cancelable: true }))
+    await h.flush()
+    expect(reached.filter((call) => call.startsWith('pages/web/web'))).toEqual(parts.map((type) => `pages/web/web ${type}`))
+    expect(h.stack()).toHaveLength(parts.length ? 4 : 3)
+  })
+
+  it.each([
+    ['shown again by going back', () => navigateBack()],
+    ['shown by switching tab', () => switchTab(MINE)],
+    ['put in place of the top page', () => redirectTo(WEB)],
+  ])('a page %s settles before it takes a tap', async (_, action) => {
+    const h = await openFromMoments()
+    await h.open(WEB)
+    await action()
+    await h.flush()
+    expect(h.wrapper.find(`[data-key="${h.host.top()!.key}"]`).attributes('data-settling')).toBe('true')
+    await h.advance(TAP_SETTLE_MS)
+    expect(h.wrapper.find(`[data-key="${h.host.top()!.key}"]`).attributes('data-settling')).toBeUndefined()
   })
 })
 
@@ -328,7 +430,7 @@ describe('page events', () => {
     for (const entry of PAGES) {
       if (entry.isTab) await switchTab(entry.route)
       else await navigateTo(entry.route)
-      await h.flush()
+      await h.advance(TAP_SETTLE_MS)
       const frame = h.wrapper.find(`[data-key="${h.host.top()!.key}"]`).element
       h.lifecycle.splice(0)
       touch(frame, 'touchstart', 10)
@@ -400,6 +502,9 @@ describe('page events', () => {
   })
 })
 
+/** The registry with these entries in place of its own. */
+const registryOf = (entries: Map<string, PageEntry>) => ({ entries: PAGES, find: (route: string) => entries.get(route), tabRoutes: TAB_ROUTES })
+
 describe('warming page modules', () => {
   it('loads every page module once in idle moments, the tab pages first', async () => {
     const loaded: string[] = []
@@ -407,7 +512,7 @@ describe('warming page modules', () => {
       PAGES.map((entry) => [entry.route, { ...entry, load: () => (loaded.push(entry.route), Promise.resolve({ default: StubPage })) }]),
     )
     const idle: (() => void)[] = []
-    const warming = new Host({ history: createFakeHistory(), findPage: (route) => entries.get(route) }).warmPages((run) => idle.push(run))
+    const warming = new Host({ history: createFakeHistory(), pages: registryOf(entries) }).warmPages((run) => idle.push(run))
     const step = async () => {
       idle.shift()?.()
       await new Promise((resolve) => setTimeout(resolve, 0))
@@ -442,7 +547,7 @@ describe('opening loaded page modules', () => {
       ]),
     )
     const logs: string[] = []
-    const bare = new Host({ history: createFakeHistory(), findPage: (route) => entries.get(route), log: (m) => logs.push(m) })
+    const bare = new Host({ history: createFakeHistory(), pages: registryOf(entries), log: (m) => logs.push(m) })
     return { bare, calls, logs }
   }
   const microtasksOnly = async () => {

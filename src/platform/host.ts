@@ -1,122 +1,31 @@
-import { markRaw, nextTick, reactive, shallowReactive, type Component } from 'vue'
-import { DEFAULT_TITLE, ENTRY_PAGE } from '@/config'
-import { findPage, PAGES, TAB_ROUTES, type PageEntry } from '@/pages'
-import { buildRoute, parseRoute, resolvePath } from './route'
+import { nextTick, shallowReactive, type Component } from 'vue'
+import { ENTRY_PAGE } from '@/config'
+import { parseRoute, resolvePath } from './route'
 import type { HistoryAdapter } from './history'
+import { decidePop, hashFor, markFor, readMark, urlFromHash } from './history-mirror'
+import type { LifecycleHook, PageHandle, PageOptions, ShareContent, ShareSource, TimerId } from './page'
+import { clearPageTimers, createInstance, type PageInstance, type PageSite, type Target } from './page-instance'
+import { PageLoader, type PageRegistry } from './page-loader'
+import { getPickers } from './pickers'
 
-/** A page-bound timer's id, as the browser numbers its timers. */
-export type TimerId = number
-
-export interface ShareContent {
-  title?: string
-  path?: string
-  imageUrl?: string
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- pages call each other's methods with their own arguments
-export type PageMethod = (...args: any[]) => unknown
-
-export type LifecycleHook = 'onLoad' | 'onReady' | 'onShow' | 'onHide' | 'onUnload' | 'onPullDownRefresh' | 'onReachBottom'
-
-export interface PageOptions<D extends object = object> {
-  /** The page's one reactive data object; other pages may write into it. */
-  data?: D
-  onLoad?(query: Record<string, string>): unknown
-  onReady?(): unknown
-  onShow?(): unknown
-  onHide?(): unknown
-  onUnload?(): unknown
-  onPullDownRefresh?(): unknown
-  onReachBottom?(): unknown
-  onShareAppMessage?(): ShareContent | null | undefined | void
-  methods?: Record<string, PageMethod>
-}
-
-// eslint-disable-next-line @typescript-eslint/no-explicit-any -- a page beneath is written into by field name
-export type AnyData = Record<string, any>
-
-/** A live page as other pages and the page itself see it. */
-export interface PageHandle<D extends object = AnyData> {
-  /** "pages/dir/name", without the leading slash. */
-  readonly route: string
-  readonly query: Record<string, string>
-  readonly data: D
-  readonly methods: Record<string, PageMethod>
-  /** Navigation bar title (and document title while on top). */
-  setTitle(text: string): void
-  stopPullDownRefresh(): void
-  /** Timers bound to the page: cancelled when it unloads. */
-  setTimeout(fn: () => void, ms: number): TimerId
-  setInterval(fn: () => void, ms: number): TimerId
-  clearTimer(id: TimerId): void
-  /** Goes back after ms, but only while this page is alive and on top. */
-  backLater(ms: number, delta?: number): TimerId
-  /** Alias of setTimeout for delayed navigations. */
-  later(ms: number, fn: () => void): TimerId
-  isAlive(): boolean
-  isTop(): boolean
-  /** The page's share content, or null when it has no share hook. */
-  share(): ShareContent | null
-}
-
-export interface PageInstance {
-  readonly key: number
-  readonly entry: PageEntry
-  readonly route: string
-  readonly query: Record<string, string>
-  readonly component: Component
-  readonly handle: PageHandle
-  /** Reactive view state read by the shell. */
-  readonly view: { title: string; isRefreshing: boolean }
-  options: PageOptions | null
-  isAlive: boolean
-  isReady: boolean
-  readonly timers: Set<TimerId>
-}
+/** How long a page that came to the front takes no tap: a second tap of the finger that opened it lands in this time. */
+export const TAP_SETTLE_MS = 300
 
 export type LifecycleListener = (route: string, hook: LifecycleHook | 'share') => void
-
-interface HistoryMark {
-  run: string
-  depth: number
-}
-
-const MARK_KEY = 'varnoli'
-
-function readMark(state: unknown): HistoryMark | null {
-  if (!state || typeof state !== 'object') return null
-  const mark = (state as Record<string, unknown>)[MARK_KEY]
-  if (!mark || typeof mark !== 'object') return null
-  const { run, depth } = mark as Record<string, unknown>
-  return typeof run === 'string' && typeof depth === 'number' ? { run, depth } : null
-}
 
 function isPromise(value: unknown): value is Promise<unknown> {
   return !!value && typeof (value as Promise<unknown>).then === 'function'
 }
 
-/** "#/pages/x/x?a=1" -> "/pages/x/x?a=1", or null for any other hash. */
-export function urlFromHash(hash: string): string | null {
-  const url = hash.replace(/^#/, '')
-  return url.startsWith('/pages/') ? url : null
-}
-
-interface Target {
-  entry: PageEntry
-  query: Record<string, string>
-}
-
 export interface HostOptions {
   history: HistoryAdapter
-  /** Registry lookup; tests may add pages of their own. */
-  findPage?: (route: string) => PageEntry | undefined
+  /** The routes the host can open; tests may add pages of their own. */
+  pages: PageRegistry
   /** Where refused navigations are reported (unknown routes and the like). */
   log?: (message: string) => void
   /** Where errors thrown by a page's handlers go. */
   onError?: (err: unknown, where: string) => void
 }
-
-let nextKey = 1
 
 /**
  * The page host: the navigation stack, the single tab page instances, the lifecycle and the
@@ -129,21 +38,33 @@ export class Host {
   readonly live = shallowReactive<PageInstance[]>([])
   readonly run = Math.random().toString(36).slice(2)
   private readonly history: HistoryAdapter
-  private readonly lookup: (route: string) => PageEntry | undefined
+  private readonly pages: PageRegistry
+  private readonly loader: PageLoader
   private readonly log: (message: string) => void
   private readonly onError: (err: unknown, where: string) => void
   private readonly listeners = new Set<LifecycleListener>()
   private chain: Promise<unknown> = Promise.resolve()
   private stopListening: (() => void) | null = null
-  /** Page components already loaded: a push of one of them opens in the tap's own task. */
-  private readonly views = new Map<PageEntry, Component>()
   private isStarted = false
+  /** Pages whose own navigation is under way: a further one from them is dropped, not queued. */
+  private readonly navigating = new WeakSet<PageInstance>()
+  private readonly tapHolds = new WeakMap<PageInstance, TimerId>()
+  private readonly site: PageSite = {
+    top: () => this.top(),
+    navigateBack: (delta) => this.navigateBack(delta),
+    retitle: (inst) => {
+      if (this.top() === inst) this.syncTitle()
+    },
+    share: (inst, source) => this.emitShare(inst, 'chat', source),
+    shareTimeline: (inst, source) => this.emitShare(inst, 'timeline', source),
+  }
 
   constructor(options: HostOptions) {
     this.history = options.history
-    this.lookup = options.findPage ?? findPage
+    this.pages = options.pages
     this.log = options.log ?? ((message) => console.error(`[host] ${message}`))
     this.onError = options.onError ?? ((err, where) => console.error(`[host] ${where} failed`, err))
+    this.loader = new PageLoader(this.pages, this.log)
   }
 
   top(): PageInstance | undefined {
@@ -170,16 +91,16 @@ export class Host {
       if (!home) throw new Error('the entry page is not registered')
       const first = target && (target.entry.isTab || !withHome) ? target : home
       const second = target && first !== target ? target : null
-      const [firstView, secondView] = await Promise.all([this.load(first.entry), second ? this.load(second.entry) : null])
+      const [firstView, secondView] = await Promise.all([this.loader.load(first.entry), second ? this.loader.load(second.entry) : null])
       if (!firstView) return false
       this.open(first, firstView)
-      this.history.replace(this.markFor(0), this.hashFor(this.stack[0]!))
+      this.mirror('replace')
       this.isStarted = true
       await nextTick()
       if (second && secondView) {
         this.cover()
         this.open(second, secondView)
-        this.history.push(this.markFor(1), this.hashFor(this.top()!))
+        this.mirror('push')
         await nextTick()
       }
       this.syncTitle()
@@ -187,21 +108,9 @@ export class Host {
     })
   }
 
-  /**
-   * Fetches the page modules one by one while the browser is idle, so that a later push renders
-   * without waiting for the network. `whenIdle` runs its callback at the next idle moment.
-   */
-  async warmPages(whenIdle: (run: () => void) => void): Promise<void> {
-    for (const entry of this.warmOrder()) {
-      await new Promise<void>((resolve) => whenIdle(resolve))
-      await this.load(entry, { isQuiet: true })
-    }
-  }
-
-  private warmOrder(): PageEntry[] {
-    const seen = new Set(this.live.map((inst) => inst.entry))
-    const all = [...new Set([...TAB_ROUTES, ...PAGES.map((entry) => entry.route)])]
-    return all.map((route) => this.lookup(route)).filter((entry): entry is PageEntry => !!entry && !seen.has(entry))
+  /** Loads the page modules in idle moments, so that a later push renders without waiting for the network. */
+  warmPages(whenIdle: (run: () => void) => void): Promise<void> {
+    return this.loader.warm(whenIdle)
   }
 
   /** Resolves once every navigation asked for so far has finished. */
@@ -221,56 +130,56 @@ export class Host {
   }
 
   navigateTo(url: string): Promise<boolean> {
-    return this.enqueue(async () => {
+    return this.navigateFrom('navigateTo', async () => {
       const target = this.resolveOrFail(url, 'navigateTo')
       if (!target) return false
       if (target.entry.isTab) return this.fail(`navigateTo cannot open the tab page ${target.entry.route}; use switchTab`)
-      const view = await this.load(target.entry)
+      const view = await this.loader.load(target.entry)
       if (!view) return false
       this.cover()
       this.open(target, view)
-      this.history.push(this.markFor(this.stack.length - 1), this.hashFor(this.top()!))
+      this.mirror('push')
       return this.settle()
     })
   }
 
   redirectTo(url: string): Promise<boolean> {
-    return this.enqueue(async () => {
+    return this.navigateFrom('redirectTo', async () => {
       const target = this.resolveOrFail(url, 'redirectTo')
       if (!target) return false
       if (target.entry.isTab) return this.fail(`redirectTo cannot open the tab page ${target.entry.route}; use switchTab`)
-      const view = await this.load(target.entry)
+      const view = await this.loader.load(target.entry)
       if (!view) return false
       const old = this.top()
       if (old) this.unload(old)
       this.open(target, view)
-      this.history.replace(this.markFor(this.stack.length - 1), this.hashFor(this.top()!))
+      this.mirror('replace')
       return this.settle()
     })
   }
 
   reLaunch(url: string): Promise<boolean> {
-    return this.enqueue(async () => {
+    return this.navigateFrom('reLaunch', async () => {
       const target = this.resolveOrFail(url, 'reLaunch')
       if (!target) return false
-      const view = await this.load(target.entry)
+      const view = await this.loader.load(target.entry)
       if (!view) return false
       const depth = this.stack.length - 1
       this.unloadAll()
       this.open(target, view)
       await this.history.go(-depth)
-      this.history.replace(this.markFor(0), this.hashFor(this.top()!))
+      this.mirror('replace')
       return this.settle()
     })
   }
 
   switchTab(url: string): Promise<boolean> {
-    return this.enqueue(async () => {
+    return this.navigateFrom('switchTab', async () => {
       const target = this.resolveOrFail(url, 'switchTab')
       if (!target) return false
       if (!target.entry.isTab) return this.fail(`switchTab needs a tab page, not ${target.entry.route}`)
       const existing = this.live.find((inst) => inst.entry === target.entry)
-      const view = existing ? null : await this.load(target.entry)
+      const view = existing ? null : await this.loader.load(target.entry)
       if (!existing && !view) return false
       const depth = this.stack.length - 1
       const oldTop = this.top()
@@ -287,13 +196,13 @@ export class Host {
         this.open({ entry: target.entry, query: {} }, view!)
       }
       await this.history.go(-depth)
-      this.history.replace(this.markFor(0), this.hashFor(this.top()!))
+      this.mirror('replace')
       return this.settle()
     })
   }
 
   navigateBack(delta = 1): Promise<boolean> {
-    return this.enqueue(async () => {
+    return this.navigateFrom('navigateBack', async () => {
       const count = Math.min(Math.max(1, Math.floor(delta) || 1), this.stack.length - 1)
       if (count < 1) return this.fail('navigateBack: there is no page to go back to')
       this.pop(count)
@@ -318,7 +227,7 @@ export class Host {
     if (top?.isReady) this.call(top, 'onHide')
   }
 
-  /** The user pulled the page down far enough. */
+  /** The user pulled the page down far enough; a page refreshes once until it stops the refresh. */
   pullDown(inst: PageInstance): void {
     if (!inst.entry.hasPullDown || inst.view.isRefreshing || !inst.isAlive) return
     inst.view.isRefreshing = true
@@ -353,10 +262,12 @@ export class Host {
     this.call(inst, 'onReady')
   }
 
-  emitShare(inst: PageInstance): ShareContent | null {
+  /** Asks the page's share hook: to a chat, or to the timeline; from the host's menu unless `source` names a button. */
+  emitShare(inst: PageInstance, to: 'chat' | 'timeline' = 'chat', source: ShareSource = { from: 'menu' }): ShareContent | null {
     this.emit(inst.route, 'share')
     try {
-      return inst.options?.onShareAppMessage?.() ?? null
+      const hook = to === 'chat' ? inst.options?.onShareAppMessage : inst.options?.onShareTimeline
+      return hook?.call(inst.options, source) ?? null
     } catch (err) {
       this.onError(err, `share of ${inst.route}`)
       return null
@@ -372,10 +283,30 @@ export class Host {
     return run
   }
 
+  /** A navigation a page asked for: dropped at once while one from the same page is still under way. */
+  private navigateFrom(action: string, op: () => Promise<boolean>): Promise<boolean> {
+    const from = this.top()
+    if (!from) return this.enqueue(op)
+    if (this.navigating.has(from)) return Promise.resolve(this.fail(`${action} dropped: ${from.route} is still navigating`))
+    this.navigating.add(from)
+    return this.enqueue(op).finally(() => this.navigating.delete(from))
+  }
+
   private async settle(): Promise<boolean> {
+    const top = this.top()
+    if (top) this.holdTaps(top)
     this.syncTitle()
     await nextTick()
     return true
+  }
+
+  /** The page that just came to the front takes no tap until it has settled under the finger. */
+  private holdTaps(inst: PageInstance): void {
+    const { handle, view } = inst
+    const held = this.tapHolds.get(inst)
+    if (held) handle.clearTimer(held)
+    view.isSettling = true
+    this.tapHolds.set(inst, handle.setTimeout(() => (view.isSettling = false), TAP_SETTLE_MS))
   }
 
   private fail(message: string): false {
@@ -386,7 +317,7 @@ export class Host {
   private resolve(url: string, from: string): Target | null {
     const { path, query } = parseRoute(url)
     const absolute = resolvePath(path, from)
-    const entry = absolute ? this.lookup(absolute) : undefined
+    const entry = absolute ? this.pages.find(absolute) : undefined
     return entry ? { entry, query } : null
   }
 
@@ -396,32 +327,10 @@ export class Host {
     return target
   }
 
-  /**
-   * The page's component: at once when it is in, else from its loader. Even a loaded module's import()
-   * resolves a task or two later, which a push would wait for; a failed load is not kept, so the next tap retries.
-   */
-  private load(entry: PageEntry, { isQuiet = false } = {}): Component | Promise<Component | null> {
-    const known = this.views.get(entry)
-    if (known) return known
-    return entry.load().then(
-      (module) => {
-        const view = markRaw(module.default)
-        this.views.set(entry, view)
-        return view
-      },
-      (err: unknown) => {
-        if (!isQuiet) this.log(`could not load ${entry.route}: ${String(err)}`)
-        return null
-      },
-    )
-  }
-
-  private markFor(depth: number): Record<string, HistoryMark> {
-    return { [MARK_KEY]: { run: this.run, depth } }
-  }
-
-  private hashFor(inst: PageInstance): string {
-    return '#' + buildRoute('/' + inst.route, inst.query)
+  /** Writes the top page into the session history, as a new entry or in place of the current one. */
+  private mirror(how: 'push' | 'replace'): void {
+    const top = this.top()!
+    this.history[how](markFor(this.run, this.stack.length - 1), hashFor(top.route, top.query))
   }
 
   private syncTitle(): void {
@@ -470,7 +379,7 @@ export class Host {
   }
 
   private open(target: Target, component: Component): PageInstance {
-    const inst = this.createInstance(target, component)
+    const inst = createInstance(target, component, this.site)
     this.stack.push(inst)
     this.live.push(inst)
     return inst
@@ -479,11 +388,7 @@ export class Host {
   private unload(inst: PageInstance): void {
     if (!inst.isAlive) return
     inst.isAlive = false
-    for (const id of inst.timers) {
-      clearTimeout(id)
-      clearInterval(id)
-    }
-    inst.timers.clear()
+    clearPageTimers(inst)
     this.call(inst, 'onUnload')
     const atStack = this.stack.indexOf(inst)
     if (atStack >= 0) this.stack.splice(atStack, 1)
@@ -497,106 +402,52 @@ export class Host {
     for (const inst of [...this.live].reverse()) this.unload(inst)
   }
 
-  private createInstance(target: Target, component: Component): PageInstance {
-    const route = target.entry.route.slice(1)
-    const fallbackData = reactive({})
-    const inst: PageInstance = {
-      key: nextKey++,
-      entry: target.entry,
-      route,
-      query: { ...target.query },
-      component,
-      view: reactive({ title: target.entry.title ?? DEFAULT_TITLE, isRefreshing: false }),
-      options: null,
-      isAlive: true,
-      isReady: false,
-      timers: new Set(),
-      handle: null as unknown as PageHandle,
+  /** The bar's back arrow: the back key, which an open picker or the page itself may take. */
+  backKey(): Promise<boolean> {
+    if (this.isBackTaken()) return Promise.resolve(false)
+    return this.navigateBack(1)
+  }
+
+  /** An open picker closes (as a cancel), or the page on top keeps the back key for itself: the page stays. */
+  private isBackTaken(): boolean {
+    const pickers = getPickers()
+    if (pickers.isOpen()) {
+      pickers.cancel()
+      return true
     }
-    const track = (id: TimerId) => {
-      inst.timers.add(id)
-      return id
+    const top = this.top()
+    if (!top?.options?.onBackPress) return false
+    try {
+      return top.options.onBackPress.call(top.options) === true
+    } catch (err) {
+      this.onError(err, `onBackPress of ${top.route}`)
+      return false
     }
-    const handle: PageHandle = {
-      route,
-      query: inst.query,
-      get data() {
-        return (inst.options?.data ?? fallbackData) as AnyData
-      },
-      get methods() {
-        return inst.options?.methods ?? {}
-      },
-      setTitle: (text) => {
-        inst.view.title = String(text)
-        if (this.top() === inst) this.syncTitle()
-      },
-      stopPullDownRefresh() {
-        inst.view.isRefreshing = false
-      },
-      setTimeout(fn, ms) {
-        if (!inst.isAlive) return 0
-        const id: TimerId = track(
-          setTimeout(() => {
-            inst.timers.delete(id)
-            if (inst.isAlive) fn()
-          }, ms) as unknown as TimerId,
-        )
-        return id
-      },
-      setInterval(fn, ms) {
-        if (!inst.isAlive) return 0
-        return track(
-          setInterval(() => {
-            if (inst.isAlive) fn()
-          }, ms) as unknown as TimerId,
-        )
-      },
-      clearTimer(id) {
-        clearTimeout(id)
-        clearInterval(id)
-        inst.timers.delete(id)
-      },
-      backLater: (ms, delta = 1) =>
-        handle.setTimeout(() => {
-          if (handle.isTop()) void this.navigateBack(delta)
-        }, ms),
-      later(ms, fn) {
-        return handle.setTimeout(fn, ms)
-      },
-      isAlive: () => inst.isAlive,
-      isTop: () => inst.isAlive && this.top() === inst,
-      share: () => this.emitShare(inst),
-    }
-    ;(inst as { handle: PageHandle }).handle = handle
-    return inst
   }
 
   /** A move the user made with the browser's back or forward button. */
   private async followPop(state: unknown, hash: string): Promise<boolean> {
     if (!this.isStarted) return false
-    const mark = readMark(state)
-    const topDepth = this.stack.length - 1
-    if (mark && mark.run === this.run) {
-      if (mark.depth < topDepth) {
-        this.pop(topDepth - mark.depth)
-        return this.settle()
-      }
-      if (mark.depth === topDepth) return true
+    const step = decidePop({ mark: readMark(state), hash, run: this.run, topDepth: this.stack.length - 1 })
+    if (step.kind === 'none') return true
+    if (step.kind === 'pop' && step.count === 1 && this.isBackTaken()) {
+      // the page stays, so its entry goes back on top of the history
+      this.mirror('push')
+      return true
     }
-    // forward to a page closed earlier, or an address from before this run: open what it names
-    const url = urlFromHash(hash)
-    const target = url ? this.resolve(url, '') : null
+    if (step.kind === 'pop') {
+      this.pop(step.count)
+      return this.settle()
+    }
+    const target = this.resolve(step.url, '')
     if (!target) return false
-    const view = await this.load(target.entry)
+    const view = await this.loader.load(target.entry)
     if (!view) return false
-    if (mark && mark.run === this.run && !target.entry.isTab) {
-      this.cover()
-      this.open(target, view)
-    } else {
-      this.unloadAll()
-      this.open(target, view)
-    }
-    this.history.replace(this.markFor(this.stack.length - 1), this.hashFor(this.top()!))
+    // a tab page is never stacked: reaching one forward starts over on it
+    if (step.kind === 'open' && !target.entry.isTab) this.cover()
+    else this.unloadAll()
+    this.open(target, view)
+    this.mirror('replace')
     return this.settle()
   }
 }

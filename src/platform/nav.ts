@@ -1,4 +1,5 @@
-import { getHost, type PageHandle } from './host'
+import { getHost } from './host'
+import type { AnyData, PageHandle } from './page'
 
 export { buildRoute, parseRoute } from './route'
 export type { QueryValue, ParsedRoute } from './route'
@@ -31,6 +32,16 @@ export function navigateBack(delta = 1): Promise<boolean> {
 /** The live pages, bottom first, top last. */
 export function getCurrentPages(): PageHandle[] {
   return getHost().getCurrentPages()
+}
+
+/**
+ * The page directly beneath the top one, where an editor writes its saved result; with `route`
+ * ("pages/x/x" or "/pages/x/x") only when the page beneath is that route. Null when there is none.
+ */
+export function pageBelow<D extends object = AnyData>(route?: string): PageHandle<D> | null {
+  const below = getCurrentPages().at(-2)
+  if (!below || (route !== undefined && below.route !== route.replace(/^\//, ''))) return null
+  return below as unknown as PageHandle<D>
 }
 
 /** The host draws no tab bar of its own, so there is nothing to hide. */

@@ -7,6 +7,12 @@ describe('routes', () => {
     expect(parseRoute(url)).toEqual({ path: '/pages/tongao/tongao', query: { keyword: value, id: '7' } })
   })
 
+  it('encodes keys as well, and gives them back decoded', () => {
+    const url = buildRoute('/pages/a/a', { 'a&b=c': '1', 名字: '演员' })
+    expect(url).toBe('/pages/a/a?a%26b%3Dc=1&%E5%90%8D%E5%AD%97=%E6%BC%94%E5%91%98')
+    expect(parseRoute(url).query).toEqual({ 'a&b=c': '1', 名字: '演员' })
+  })
+
   it('leaves out undefined and null values and keeps false and 0', () => {
     expect(buildRoute('/pages/a/a', { a: undefined, b: null, c: false, d: 0 })).toBe('/pages/a/a?c=false&d=0')
     expect(buildRoute('/pages/a/a', {})).toBe('/pages/a/a')

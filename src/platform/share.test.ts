@@ -1,5 +1,11 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { simulatedShare, webShare, type ShareRequest } from './share'
+import { useHttpAdapter, type HttpRequest } from './http'
+import { shareMiniProgram, simulatedShare, useShareAdapter, webShare, type MiniProgramCard, type ShareRequest } from './share'
+
+const CARD: MiniProgramCard = {
+  scene: 'WXSceneSession', title: 'Varnoli？', imageUrl: 'https://example.org/logo360.png',
+  miniProgram: { id: 'gh_x', path: '/pages/index/index?inviteCode=V1', type: 0, webUrl: 'https://example.org/h5/' },
+}
 
 const REQUEST: ShareRequest = {
   provider: 'weixin', scene: 'WXSceneSession', type: 0, href: 'https://example.org/h5/#/pages/x/x?id=1',
@@ -32,5 +38,25 @@ describe('share adapters', () => {
   it('reports every simulated WeChat and QQ share as done', async () => {
     vi.spyOn(console, 'log').mockImplementation(() => {})
     expect(await simulatedShare.share({ ...REQUEST, provider: 'qq', scene: '', type: 1 })).toEqual({ ok: true })
+  })
+})
+
+describe('mini-program cards', () => {
+  afterEach(() => useShareAdapter(webShare))
+
+  it.each([
+    ['the browser', webShare],
+    ['an adapter that has no cards', { share: webShare.share }],
+  ])('are unavailable in %s', async (_, adapter) => {
+    useShareAdapter(adapter)
+    expect(await shareMiniProgram(CARD)).toEqual({ ok: false, errMsg: 'share:fail 当前环境不支持小程序分享' })
+  })
+
+  it('go to the stand-in service when simulated, which answers them', async () => {
+    const sent: HttpRequest[] = []
+    useHttpAdapter({ request: async (req) => (sent.push(req), { statusCode: 200, header: {}, data: { ok: true } }) })
+    useShareAdapter(simulatedShare)
+    expect(await shareMiniProgram(CARD)).toEqual({ ok: true })
+    expect(sent.map((req) => [req.method, req.url.replace(/^.*(?=\/sim\/)/, ''), req.data])).toEqual([['POST', '/sim/wechat/share', CARD]])
   })
 })

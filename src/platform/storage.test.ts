@@ -15,8 +15,9 @@ describe.each([
     storage.set('token', '')
     expect([storage.get('redBox'), storage.get('see'), storage.get('user'), storage.get('token')]).toEqual([12, true, { id: 3, tags: ['a'] }, ''])
     expect(storage.get('missing')).toBe('')
+    expect([storage.has('token'), storage.has('missing')]).toEqual([true, false])
     storage.remove('redBox')
-    expect(storage.get('redBox')).toBe('')
+    expect([storage.get('redBox'), storage.has('redBox')]).toEqual(['', false])
   })
 
   it('clears only its own keys', () => {

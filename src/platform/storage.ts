@@ -90,6 +90,10 @@ export const storage = {
   set(key: string, value: unknown): void {
     current().write(key, value)
   },
+  /** Whether the key is stored at all: a stored "" counts, a missing key does not. */
+  has(key: string): boolean {
+    return current().read(key) !== undefined
+  },
   remove(key: string): void {
     current().remove(key)
   },

@@ -5,3 +5,8 @@ export const DESIGN_WIDTH = 750
 export function rpx(n: number, windowWidth: number = window.innerWidth): number {
   return Math.floor((n * windowWidth) / DESIGN_WIDTH)
 }
+
+/** A length of n design units for an inline style, as the build writes rpx in style sheets. */
+export function rpxLength(n: number): string {
+  return `${Number(((n * 100) / DESIGN_WIDTH).toFixed(5))}vw`
+}

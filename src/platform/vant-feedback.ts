@@ -84,5 +84,9 @@ export function createVantFeedback(): FeedbackAdapter {
         shown = null
       }
     },
+    hideToast() {
+      shown?.handle.close()
+      shown = null
+    },
   }
 }

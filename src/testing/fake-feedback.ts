@@ -28,6 +28,8 @@ export interface FakeFeedback extends FeedbackAdapter {
   readonly loadingTitles: string[]
   /** the text of a loading toast that is still up (not replaced by another toast, not taken down), or null */
   readonly openLoadingToast: string | null
+  /** how often the toast on screen was taken down with `hideToast` */
+  readonly hiddenToasts: number
   /** Taps a button of the oldest open dialog. */
   answerDialog(confirm: boolean): void
   /** Taps an item of the oldest open action sheet (null: cancel). */
@@ -41,6 +43,7 @@ export function createFakeFeedback(): FakeFeedback {
   const loadingTitles: string[] = []
   const loading = { isShown: false, title: '', mask: false }
   let openLoadingToast: string | null = null
+  let hiddenToasts = 0
   const dialogAnswers: ((result: ModalResult) => void)[] = []
   const sheetAnswers: ((index: number | null) => void)[] = []
 
@@ -52,6 +55,9 @@ export function createFakeFeedback(): FakeFeedback {
     loadingTitles,
     get openLoadingToast() {
       return openLoadingToast
+    },
+    get hiddenToasts() {
+      return hiddenToasts
     },
     // one toast slot, as in the real kit: a new toast replaces a loading toast
     toast(text, kind) {
@@ -79,6 +85,10 @@ export function createFakeFeedback(): FakeFeedback {
     },
     endWaiting() {
       loading.isShown = false
+      openLoadingToast = null
+    },
+    hideToast() {
+      hiddenToasts++
       openLoadingToast = null
     },
     answerDialog(confirm) {

@@ -2,11 +2,12 @@ import { defineComponent, h as render, nextTick, reactive, type Component } from
 import { mount, type DOMWrapper, type VueWrapper } from '@vue/test-utils'
 import { vi } from 'vitest'
 import { isRequestFailure } from '@/api/request'
-import { findPage, type PageEntry } from '@/pages'
+import { findPage, PAGES, TAB_ROUTES, type PageEntry } from '@/pages'
 import { useFeedbackAdapter } from '@/platform/feedback'
-import { Host, installHost, type LifecycleHook, type PageHandle } from '@/platform/host'
+import { Host, installHost, TAP_SETTLE_MS } from '@/platform/host'
 import HostShell from '@/platform/host-shell.vue'
-import { definePage } from '@/platform/page'
+import { useHistoryAdapter } from '@/platform/history'
+import { definePage, type LifecycleHook, type PageHandle } from '@/platform/page'
 import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
 import { createFakeFeedback, type FakeFeedback, type ShownDialog, type ShownToast } from './fake-feedback'
 import { createFakeHistory, type FakeHistory } from './fake-history'
@@ -41,11 +42,14 @@ export function registerTestPage(
 /** The blank page that mountHost puts beneath a non-tab page, so that going back can be seen. */
 export const BELOW_ROUTE = '/pages/__test/below'
 
-/** A page that only declares itself and shows `text`: a stand-in for pages a test opens but does not look into. */
-export function createBlankPage(text: string): Component {
+/**
+ * A page that only declares itself and shows `text`: a stand-in for pages a test opens but does not look into.
+ * With `data` it declares that record, as a page beneath whose loaded record another page writes into.
+ */
+export function createBlankPage(text: string, data: () => object = () => ({})): Component {
   return defineComponent({
     setup() {
-      definePage({ data: reactive({}) })
+      definePage({ data: reactive(data()) })
       return () => render('div', text)
     },
   })
@@ -90,11 +94,11 @@ export interface TestHost {
   /** First element matching `selector` inside the top page. */
   find(selector: string): DOMWrapper<Element>
   findAll(selector: string): DOMWrapper<Element>[]
-  /** Clicks the element and waits for what follows. */
+  /** Clicks the element and waits for what follows (past the settling time of a page it opened). */
   tap(selector: string): Promise<void>
-  /** Pushes a page as navigateTo would, and waits. */
+  /** Pushes a page as navigateTo would, and waits past its settling time. */
   open(url: string): Promise<boolean>
-  /** The browser's back button, and waits. */
+  /** The browser's back button, and waits past the settling time of the page shown. */
   back(): Promise<void>
   /** Answers the oldest open dialog, and waits. */
   answerDialog(confirm: boolean): Promise<void>
@@ -137,6 +141,7 @@ export async function mountHost(options: MountHostOptions = {}): Promise<TestHos
   const [first, ...rest] = [...below, route]
 
   const history = createFakeHistory('#' + (first ?? route))
+  useHistoryAdapter(history)
   const feedback = createFakeFeedback()
   useFeedbackAdapter(feedback)
   const storage = createMemoryStorage(initial)
@@ -149,7 +154,8 @@ export async function mountHost(options: MountHostOptions = {}): Promise<TestHos
     errors.push(err)
     console.error(err)
   }
-  const host = installHost(new Host({ history, findPage: lookup, log: (message) => logs.push(message), onError: recordError }))
+  const pages = { entries: PAGES, find: lookup, tabRoutes: TAB_ROUTES }
+  const host = installHost(new Host({ history, pages, log: (message) => logs.push(message), onError: recordError }))
   host.onLifecycle((page, hook: LifecycleHook | 'share') => lifecycle.push(`${page} ${hook}`))
   const wrapper = mount(HostShell, {
     props: { host },
@@ -174,6 +180,14 @@ export async function mountHost(options: MountHostOptions = {}): Promise<TestHos
     }
   }
 
+  // a page that just came to the front takes no tap for a moment: let that pass, as a user's next tap would
+  async function waitOutSettling() {
+    if (!host.top()?.view.isSettling) return
+    if (fakeTimers) await vi.advanceTimersByTimeAsync(TAP_SETTLE_MS)
+    else await new Promise((resolve) => setTimeout(resolve, TAP_SETTLE_MS))
+    await flush()
+  }
+
   function topFrame(): DOMWrapper<Element> {
     const top = host.top()
     if (!top) throw new Error('no page is open')
@@ -183,6 +197,7 @@ export async function mountHost(options: MountHostOptions = {}): Promise<TestHos
   await host.start({ withHome: !!options.asLaunch })
   for (const url of rest) await host.navigateTo(url)
   await flush()
+  await waitOutSettling()
 
   const testHost: TestHost = {
     host,
@@ -207,15 +222,18 @@ export async function mountHost(options: MountHostOptions = {}): Promise<TestHos
     async tap(selector) {
       await testHost.find(selector).trigger('click')
       await flush()
+      await waitOutSettling()
     },
     async open(url) {
       const isDone = await host.navigateTo(url)
       await flush()
+      await waitOutSettling()
       return isDone
     },
     async back() {
       history.back()
       await flush()
+      await waitOutSettling()
     },
     async answerDialog(confirm) {
       feedback.answerDialog(confirm)

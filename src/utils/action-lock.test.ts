@@ -57,4 +57,21 @@ describe('action lock', () => {
     expect(await held.runLocked(again)).toBeUndefined()
     expect(again).not.toHaveBeenCalled()
   })
+
+  it.each([
+    ['a run that says it leaves', true, true],
+    ['a run that stays (a refusal)', false, false],
+  ])('holds after %s only, when a function decides', async (_, leaves, isHeld) => {
+    const lock = createActionLock({ holdAfterSuccess: (result) => result === true })
+    await lock.runLocked(() => leaves)
+    expect(lock.isBusy).toBe(isHeld)
+  })
+
+  it('releases a held lock after a run that says it was refused', async () => {
+    const held = createActionLock({ holdAfterSuccess: true })
+    expect(await held.runLocked(() => false)).toBe(false)
+    expect(held.isBusy).toBe(false)
+    await held.runLocked(async () => undefined)
+    expect(held.isBusy).toBe(true)
+  })
 })

@@ -18,9 +18,11 @@ export interface ActionLock {
 export interface ActionLockOptions {
   /**
    * Stay locked after a run that succeeded: for actions whose page leaves afterwards, so a tap during the
-   * leaving cannot send again. A failed run still releases the lock.
+   * leaving cannot send again. A failed run still releases the lock, and so does a run that resolves to `false`
+   * (the action says it was refused or stopped short, so the user may try again). A function decides from the
+   * run's result instead, for actions that say when they leave.
    */
-  holdAfterSuccess?: boolean
+  holdAfterSuccess?: boolean | ((result: unknown) => boolean)
 }
 
 export function createActionLock({ holdAfterSuccess = false }: ActionLockOptions = {}): ActionLock {
@@ -32,13 +34,13 @@ export function createActionLock({ holdAfterSuccess = false }: ActionLockOptions
     async runLocked<T>(fn: () => T | Promise<T>): Promise<T | undefined> {
       if (busy.value) return undefined
       busy.value = true
-      let isDone = false
+      let isHeld = false
       try {
         const result = await fn()
-        isDone = true
+        isHeld = typeof holdAfterSuccess === 'function' ? holdAfterSuccess(result) : holdAfterSuccess && result !== false
         return result
       } finally {
-        if (!(isDone && holdAfterSuccess)) busy.value = false
+        if (!isHeld) busy.value = false
       }
     },
   }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { safeAddress } from './address'
+import { allowedWebAddress, safeAddress } from './address'
 
 describe('safeAddress', () => {
   it.each([
@@ -17,5 +17,21 @@ describe('safeAddress', () => {
     [42, ''],
   ])('%j is shown as %j', (value, expected) => {
     expect(safeAddress(value)).toBe(expected)
+  })
+})
+
+describe('allowedWebAddress', () => {
+  const ORIGINS = ['https://mp.example.org', 'http://127.0.0.1:8080']
+  it.each([
+    ['https://mp.example.org/s/abc?x=1', 'https://mp.example.org/s/abc?x=1'],
+    ['http://127.0.0.1:8080/sim/article', 'http://127.0.0.1:8080/sim/article'],
+    ['https://mp.example.org.evil.example/s', ''],
+    ['http://mp.example.org/s', ''],
+    ['https://evil.example/?https://mp.example.org', ''],
+    ['javascript:alert(1)', ''],
+    ['/sim/article', ''],
+    [undefined, ''],
+  ])('%j opens as %j', (value, expected) => {
+    expect(allowedWebAddress(value, ORIGINS)).toBe(expected)
   })
 })

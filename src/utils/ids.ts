@@ -10,3 +10,9 @@ export function sameId(a: unknown, b: unknown): boolean {
   const key = idKey(a)
   return key !== null && key === idKey(b)
 }
+
+/** Removes the entry whose `id` names `id` (kept by id, not by position, so a reload in between cannot misplace it). */
+export function removeById<T extends { id?: unknown }>(list: T[], id: unknown): void {
+  const at = list.findIndex((entry) => sameId(entry.id, id))
+  if (at >= 0) list.splice(at, 1)
+}

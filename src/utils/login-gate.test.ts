@@ -40,7 +40,8 @@ describe('LoginGate', () => {
     expect(gated(action)(21)).toBe(isLoggedIn ? 42 : undefined)
     expect(loginGate()).toBe(isLoggedIn)
     await h.flush()
-    expect(h.stack().length).toBe(isLoggedIn ? 1 : 3)
+    // the second ask from the same page comes while the first push is under way, and is dropped
+    expect(h.stack().length).toBe(isLoggedIn ? 1 : 2)
   })
 
   it.each([

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { reactive } from 'vue'
-import { usePagedList, type PageAnswer } from './paged-list'
+import { renamedFields, usePagedList, type PageAnswer } from './paged-list'
 
 interface Deferred<T> { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void }
 function defer<T>(): Deferred<T> {
@@ -11,7 +11,7 @@ function defer<T>(): Deferred<T> {
 }
 
 /** A list whose every request waits until the test answers it. */
-function scripted(variant: 'noData' | 'loadMore' = 'noData') {
+function scripted(variant: 'noData' | 'loadMore' | 'plain' = 'noData') {
   const state = reactive({ page_number: 1, ifnoYanData: 0, spinShow: true, nomore: false, list: [] as string[] })
   const asked: { page: number; answer: Deferred<PageAnswer<string> | null> }[] = []
   const pager = usePagedList({
@@ -137,5 +137,79 @@ describe('load-more variant', () => {
     list.asked[0]!.answer.resolve({ rows: [], totalPage: 0 })
     await load
     expect(list.state).toMatchObject({ spinShow: false, nomore: false, ifnoYanData: 0 })
+  })
+
+  it.each([
+    ['a refused page', (answer: Deferred<PageAnswer<string> | null>) => answer.resolve(null)],
+    ['a failed request', (answer: Deferred<PageAnswer<string> | null>) => answer.reject(new Error('transport'))],
+  ])('ends the spinner and the load-more line after %s, and asks for that page again', async (_name, settle) => {
+    const list = scripted('loadMore')
+    const load = list.pager.loadNext().catch(() => undefined)
+    list.state.nomore = true
+    settle(list.asked[0]!.answer)
+    await load
+    expect(list.state).toMatchObject({ spinShow: false, nomore: false, page_number: 1, list: [] })
+    void list.pager.loadNext()
+    expect(list.asked.map((a) => a.page)).toEqual([1, 1])
+  })
+})
+
+describe('plain variant', () => {
+  it('pages and restarts without touching any flag the page keeps for other lists', async () => {
+    const list = scripted('plain')
+    const load = list.pager.loadNext()
+    list.asked[0]!.answer.resolve({ rows: [], totalPage: 0 })
+    await load
+    list.pager.restart()
+    expect(list.state).toMatchObject({ page_number: 1, ifnoYanData: 0, spinShow: true, nomore: false })
+  })
+})
+
+describe('two lists on one page', () => {
+  it('keeps the second list in its own counter, flag and rows', async () => {
+    const state = reactive({ page_number: 1, ifnoYanData: 0, first: [] as string[], page_number2: 1, ifnoYanData2: 0, second: [] as string[] })
+    const second = usePagedList({
+      state: renamedFields(state, { page_number: 'page_number2', ifnoYanData: 'ifnoYanData2', second: 'second' }),
+      rowsKey: 'second',
+      fetchPage: async (page) => ({ rows: page === 1 ? ['s1'] : [], totalPage: 1 }),
+    })
+    await second.loadNext()
+    await second.loadNext()
+    expect(state).toEqual({ page_number: 1, ifnoYanData: 0, first: [], page_number2: 2, ifnoYanData2: 1, second: ['s1'] })
+    second.restart()
+    expect(state).toMatchObject({ page_number2: 1, ifnoYanData2: 0, second: [] })
+  })
+})
+
+describe('a second list of one page', () => {
+  it('counts on its own counter and leaves the flags of the first list alone', async () => {
+    const state = reactive({ page_number: 1, page_numberP: 1, spinShow: true, nomore: true, comments: [] as string[] })
+    const asked: number[] = []
+    const comments = usePagedList({
+      state: renamedFields(state, { page_number: 'page_numberP', comments: 'comments' }), rowsKey: 'comments', variant: 'plain',
+      fetchPage: async (page) => (asked.push(page), { rows: [`c${page}`], totalPage: 1 }),
+    })
+    await comments.loadNext()
+    await comments.loadNext()
+    expect(asked).toEqual([1, 2])
+    expect(state).toMatchObject({ page_number: 1, page_numberP: 2, spinShow: true, nomore: true, comments: ['c1', 'c2'] })
+    comments.restart()
+    expect(state).toMatchObject({ page_number: 1, page_numberP: 1, nomore: true, comments: [] })
+  })
+})
+
+describe('the load-more spinner', () => {
+  it.each([
+    ['a refused page', (d: Deferred<PageAnswer<string> | null>) => d.resolve(null)],
+    ['a lost request', (d: Deferred<PageAnswer<string> | null>) => d.reject(new Error('transport'))],
+  ])('goes after %s, leaving the counter and rows as they were', async (_name, settle) => {
+    const state = reactive({ page_number: 1, spinShow: true, nomore: false, list: [] as string[] })
+    const answer = defer<PageAnswer<string> | null>()
+    const list = usePagedList({ state, rowsKey: 'list', variant: 'loadMore', fetchPage: () => answer.promise })
+    const load = list.loadNext().catch(() => {})
+    expect(state.spinShow).toBe(true)
+    settle(answer)
+    await load
+    expect(state).toMatchObject({ page_number: 1, spinShow: false, list: [] })
   })
 })

@@ -8,14 +8,17 @@
  * - Flags, by variant:
  *   - `'noData'`: `ifnoYanData` is 1 after an accepted answer without rows, 0 after one with rows and at each restart;
  *   - `'loadMore'`: `spinShow` is true until the first accepted answer, `nomore` is set by the page at reach-bottom;
- *     both become false after each accepted answer.
+ *     both become false after each answer, and after a failed request, so no spinner keeps turning for a page that
+ *     will not come (the next load asks for the same page again).
+ *   - `'plain'`: no flags.
  * - One page load is in flight at a time: `loadNext` while a load is open does nothing.
  * - `reload` empties the rows, puts the counter at 1, clears the flags and asks for page 1; answers to requests
  *   sent before it are dropped, so no stale page enters the new rows.
- * - An answer that is not accepted (`fetchPage` resolves null) or a failed request (it rejects) leaves counter,
- *   rows and flags as they were.
+ * - An answer that is not accepted (`fetchPage` resolves null) or a failed request (it rejects) leaves counter
+ *   and rows as they were, and the flags too but for the load-more variant's wait indicators.
  *
- * The state lives in the page's own reactive data, under the page's field names for the rows.
+ * The state lives in the page's own reactive data, under the page's field names for the rows; a page with several
+ * lists hands each its own counter and flag through `renamedFields`.
  */
 
 export interface PageAnswer<Row> {
@@ -23,7 +26,7 @@ export interface PageAnswer<Row> {
   totalPage: number
 }
 
-export type PagedVariant = 'noData' | 'loadMore'
+export type PagedVariant = 'noData' | 'loadMore' | 'plain'
 
 export interface PagedFields {
   page_number: number
@@ -47,6 +50,8 @@ type RowOf<List> = List extends (infer Row)[] ? Row : never
 export interface PagedList {
   /** Asks for the page the counter names, unless a page of this list is already on its way. */
   loadNext(): Promise<void>
+  /** Reach-bottom: the load-more variant's line shows its loading state, then the next page is asked for. */
+  loadMore(): Promise<void>
   /** Restarts the list at page 1 and asks for it at once. */
   reload(): Promise<void>
   /** Restarts the list without asking; answers to earlier requests are dropped. */
@@ -73,7 +78,13 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     state[rowsKey] = [] as State[Key]
     state.page_number = 1
     if (variant === 'noData') state.ifnoYanData = 0
-    else state.nomore = false
+    else if (variant === 'loadMore') state.nomore = false
+  }
+
+  function endWaiting(): void {
+    if (variant !== 'loadMore') return
+    state.spinShow = false
+    state.nomore = false
   }
 
   function apply(answer: PageAnswer<unknown>): void {
@@ -81,10 +92,7 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     const received = Array.isArray(answer.rows) ? answer.rows : []
     if (received.length > 0) rows().push(...received)
     if (variant === 'noData') state.ifnoYanData = received.length > 0 ? 0 : 1
-    else {
-      state.spinShow = false
-      state.nomore = false
-    }
+    endWaiting()
   }
 
   async function loadNext(): Promise<void> {
@@ -92,9 +100,13 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     const sentIn = generation
     inFlight = sentIn
     try {
-      const answer = await fetchPage(state.page_number)
-      if (sentIn !== generation || answer === null) return
-      apply(answer)
+      const answer = await fetchPage(state.page_number).catch((err: unknown) => {
+        if (sentIn === generation) endWaiting()
+        throw err
+      })
+      if (sentIn !== generation) return
+      if (answer === null) endWaiting()
+      else apply(answer)
     } finally {
       if (inFlight === sentIn) inFlight = null
     }
@@ -102,6 +114,10 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
 
   return {
     loadNext,
+    loadMore() {
+      if (variant === 'loadMore') state.nomore = true
+      return loadNext()
+    },
     reload() {
       restart()
       return loadNext()
@@ -109,4 +125,22 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     restart,
     isLoading: () => inFlight === generation,
   }
+}
+
+/**
+ * The fields of `state` under other names, read and written through: a page with two lists keeps the second
+ * counter as `page_number2` and gives its pager `renamedFields(data, { page_number: 'page_number2', ... })`.
+ */
+export function renamedFields<S extends object, M extends Record<string, keyof S>>(state: S, names: M): { [K in keyof M]: S[M[K]] } {
+  const view = {} as { [K in keyof M]: S[M[K]] }
+  for (const [name, field] of Object.entries(names) as [string, keyof S][]) {
+    Object.defineProperty(view, name, {
+      enumerable: true,
+      get: () => state[field],
+      set: (value: S[keyof S]) => {
+        state[field] = value
+      },
+    })
+  }
+  return view
 }

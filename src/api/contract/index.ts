@@ -4,14 +4,52 @@
  */
 import type { RequestParams, ResponseBody } from '../request'
 import type { OperationName } from '../operation-names'
+import type { ChatContract } from './chat'
+import type { AlbumsContract } from './albums'
 import type { HomeContract } from './home'
+import type { AnnouncesContract } from './announces'
 import type { LoginContract } from './login'
+import type { ResumeContract } from './resume'
 import type { ShellContract } from './shell'
+import type { RecordsContract } from './records'
+import type { ActorContract } from './actor'
+import type { AccountContract } from './account'
+import type { OrdersContract } from './orders'
+import type { PublishContract } from './publish'
+import type { MomentsContract } from './moments'
+import type { MediaContract } from './media'
+import type { HomepageActionsContract } from './homepage-actions'
 
 export type { ActorsFilterBody, Carousel } from './home'
+export type { ChatEntry, ConversationRow, SaveMessageBody, TopInfo } from './chat'
 export type { LoginData } from './login'
+export type { AnnounceFilter } from './announces'
+export type { ActorBasicInfo, ActorResume, ExperienceEntry, MatchedResume, ResumeTag, UserBasicInfo } from './resume'
+export type { ActorCollectRow, AnnounceCollectRow, DeliveryRow, FavourerRow, FollowerRow, ReceivedResumeRow, ReportBody } from './records'
+export type { ActorExperience, ActorInfo, ActorProfileData, ActorTag, ActorVideo, Evaluation, SearchBody, VideoInfo } from './actor'
+export type { AddEmployerBody, EmployerInfo, RenzhengBody, UserCenter } from './account'
+export type { OrderButton, OrderStepData } from './orders'
+export type { AgeOption, AnnounceRecord, EmployerProfile, PublishBody } from './publish'
+export type { LikeNotice, MomentComment, MomentDetail, MomentPerson, MomentReply } from './moments'
+export type { RegisteredVideo, VideoInfoBody } from './media'
+export type { AnswerMessageBody, MessagePerson, PublicMessage, PublicReply } from './homepage-actions'
 
-export interface Contract extends ShellContract, LoginContract, HomeContract {}
+export interface Contract extends
+  ShellContract,
+  LoginContract,
+  HomeContract,
+  AnnouncesContract,
+  ChatContract,
+  ResumeContract,
+  AlbumsContract,
+  RecordsContract,
+  ActorContract,
+  AccountContract,
+  OrdersContract,
+  PublishContract,
+  MomentsContract,
+  MediaContract,
+  HomepageActionsContract {}
 
 /** Fails to compile when an area names an operation that no table has. */
 type EveryKeyIsAnOperation<K extends OperationName> = K

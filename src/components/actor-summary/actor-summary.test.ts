@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ActorSummaryCard from './actor-summary.vue'
-import type { ActorSummary } from './actor-summary'
+import type { ActorSummary, CardVariant } from './actor-summary'
 
 function makeActor(over: Partial<ActorSummary> = {}): ActorSummary {
   return {
@@ -57,5 +57,17 @@ describe('card figures', () => {
     expect(card.find('.province').text()).toBe('浙江')
     await card.trigger('click')
     expect(card.emitted('tap')).toEqual([['12']])
+  })
+})
+
+describe('search card variants', () => {
+  const everything = makeActor({ gender: 2, renzheng: 1, hastrade: 1, is_top: 9, message: 4 })
+  it.each<[CardVariant, string[], string]>([
+    ['search', ['index12_01.png', 'tong03.png', 'tong04.png'], '8岁 ·130cm ·28kg·2k'],
+    ['searchWithoutPrice', ['index12_01.png', 'tong03.png', 'tong04.png'], '8岁 · 130cm · 28kg'],
+  ])('%s shows no top or evaluation badge and its own figure line', (variant, icons, line) => {
+    const card = mount(ActorSummaryCard, { props: { actor: everything, variant } })
+    expect(card.findAll('.badge').map((icon) => icon.attributes('data-icon'))).toEqual(icons.map((icon) => IMG + icon))
+    expect(card.find('.figures').text()).toBe(line)
   })
 })

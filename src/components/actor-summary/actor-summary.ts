@@ -25,9 +25,12 @@ export interface CardBadge {
   icon: string
   label: string
   isShown: (actor: ActorSummary) => boolean
+  /** drawn on the grid card only, not on a list row */
+  isCardOnly?: boolean
 }
 
-function numberOf(value: unknown): number {
+/** A number sent as a number or as a text; NaN for anything else. */
+export function numberOf(value: unknown): number {
   if (typeof value === 'number') return value
   if (typeof value === 'string' && value.trim() !== '') return Number(value)
   return Number.NaN
@@ -39,12 +42,36 @@ export const CARD_BADGES: readonly CardBadge[] = [
   { icon: '/static/images/index12_01.png', label: '女', isShown: (a) => numberOf(a.gender) === 2 },
   { icon: '/static/images/tong03.png', label: '实名认证', isShown: (a) => numberOf(a.renzheng) === 1 },
   { icon: '/static/images/tong04.png', label: '真实交易', isShown: (a) => numberOf(a.hastrade) === 1 },
-  { icon: '/static/images/istop.png', label: '置顶', isShown: (a) => numberOf(a.is_top) > 5 },
-  { icon: '/static/images/mesg.png', label: '真实评价', isShown: (a) => numberOf(a.message) > 0 },
+  { icon: '/static/images/istop.png', label: '置顶', isShown: (a) => numberOf(a.is_top) > 5, isCardOnly: true },
+  { icon: '/static/images/mesg.png', label: '真实评价', isShown: (a) => numberOf(a.message) > 0, isCardOnly: true },
 ]
 
-export function cardBadges(actor: ActorSummary): CardBadge[] {
-  return CARD_BADGES.filter((badge) => badge.isShown(actor))
+/** Which card a surface draws: the home grid's, or one of the search pages' (fewer badges, their own figure line). */
+export type CardVariant = 'grid' | 'search' | 'searchWithoutPrice'
+
+type FigurePart = readonly [field: keyof ActorSummary, unit: string]
+
+const SEARCH_BADGES = CARD_BADGES.filter((badge) => !['/static/images/istop.png', '/static/images/mesg.png'].includes(badge.icon))
+
+/** Per variant: the badges that may show and the figure line, each figure followed by its unit and separator. */
+const CARD_LOOKS: Record<CardVariant, { badges: readonly CardBadge[]; figures: readonly FigurePart[] }> = {
+  grid: { badges: CARD_BADGES, figures: [['age', '岁 ·'], ['stature', 'cm ·'], ['weight', 'kg ·'], ['money', 'k']] },
+  search: { badges: SEARCH_BADGES, figures: [['age', '岁 ·'], ['stature', 'cm ·'], ['weight', 'kg·'], ['money', 'k']] },
+  searchWithoutPrice: { badges: SEARCH_BADGES, figures: [['age', '岁 · '], ['stature', 'cm · '], ['weight', 'kg']] },
+}
+
+export function cardBadges(actor: ActorSummary, variant: CardVariant = 'grid'): CardBadge[] {
+  return CARD_LOOKS[variant].badges.filter((badge) => badge.isShown(actor))
+}
+
+const TRADE_BADGE_ICON = '/static/images/tong04.png'
+
+/**
+ * The card's badges that a list row shows after the nickname: gender, certified and trade, in the card's order.
+ * `isTradeAlways` shows the trade badge whatever the actor's `hastrade`.
+ */
+export function rowBadges(actor: ActorSummary, { isTradeAlways = false } = {}): CardBadge[] {
+  return CARD_BADGES.filter((badge) => !badge.isCardOnly && (badge.isShown(actor) || (isTradeAlways && badge.icon === TRADE_BADGE_ICON)))
 }
 
 /** Cards in a row of the two-column grids, and the rows a phone shows before any scroll. */
@@ -71,7 +98,17 @@ export function figure(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : ''
 }
 
-/** "8岁 ·130cm ·28kg ·2k": the separators stay when a figure is missing. */
-export function figuresLine(actor: ActorSummary): string {
-  return `${figure(actor.age)}岁 ·${figure(actor.stature)}cm ·${figure(actor.weight)}kg ·${figure(actor.money)}k`
+/** A list row's "8岁 · 130cm · 28kg", without the price; the separators stay when a figure is missing. */
+export function rowFiguresLine(actor: ActorSummary): string {
+  return `${figure(actor.age)}岁 · ${figure(actor.stature)}cm · ${figure(actor.weight)}kg`
+}
+
+/** "8岁 ·130cm ·28kg ·2k" on the grid: the separators stay when a figure is missing. */
+export function figuresLine(actor: ActorSummary, variant: CardVariant = 'grid'): string {
+  return CARD_LOOKS[variant].figures.map(([field, unit]) => figure(actor[field]) + unit).join('')
+}
+
+/** "8岁 ·120cm · 上海 浦东": the second line of a list row; the separators stay when a figure is missing. */
+export function placeLine(actor: ActorSummary): string {
+  return `${figure(actor.age)}岁 ·${figure(actor.stature)}cm · ${figure(actor.province)} ${figure(actor.city)}`
 }

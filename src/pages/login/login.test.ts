@@ -4,7 +4,7 @@ import { usePushAdapter, webPush } from '@/platform/push'
 import { useOneTapLoginAdapter, type OneTapLoginAdapter } from '@/platform/one-tap-login'
 import { useWechatLoginAdapter, type WechatLoginAdapter } from '@/platform/wechat-login'
 import { installFakePush } from '@/testing/fake-devices'
-import type { FakeService, FakeTarget } from '@/testing/fake-service'
+import type { FakeAnswer, FakeService, FakeTarget } from '@/testing/fake-service'
 import { BELOW_ROUTE } from '@/testing/host'
 import { mountPage, type FakeAnswers, type PageTest } from '@/testing/page'
 
@@ -272,6 +272,35 @@ describe('each login method', () => {
     await fill('code', '1')
     await h.tap('[data-test=sms-login]')
     expect(svc.last(LOGIN_PATHS.sms).body).toEqual({ mobile: '138', code: '1', yqm: '' })
+  })
+})
+
+describe('answers without a text', () => {
+  it.each<[string, FakeAnswer]>([
+    ['a refusal without message', { error_code: 1, data: {} }],
+    ['an empty answer', ''],
+    ['an answer that is not JSON', 'gateway says hi'],
+    ['a message that is not text', { error_code: 1, message: { text: '错误' }, data: {} }],
+  ])('shows no empty toast box for %s, whichever way in', async (_, answer) => {
+    for (const method of Object.keys(METHODS) as Method[]) {
+      await openLogin('/pages/login/login?back=true')
+      svc.on(LOGIN_PATHS[method], answer)
+      await METHODS[method]()
+      await h.advance(1000)
+      expect(h.toasts.filter((t) => t.kind !== 'loading' && t.text === '')).toEqual([])
+      expect(h.stack()).toEqual([BELOW, LOGIN])
+      h.unmount()
+    }
+    await openLogin()
+  })
+
+  it('shows no empty toast box when a code was sent without a message', async () => {
+    await openLogin()
+    svc.on('api.send_code', { error_code: 0 })
+    await fill('mobile', PHONE)
+    await h.tap('[data-test=get-code]')
+    expect(h.toasts).toEqual([])
+    expect(h.find('[data-test=countdown]').text()).toBe('59')
   })
 })
 

@@ -46,6 +46,16 @@ describe('template page', () => {
     expect(page.stack()).toEqual(['pages/__test/below'])
   })
 
+  it('after a refused save says why, stays, and lets the user try again', async () => {
+    await open({ answers: { 'api.markSysMessage': { error_code: 1, message: '稍后再试', data: {} } } })
+    await page.tap('[data-test=save]')
+    expect(page.toasts.map((t) => t.text)).toEqual(['稍后再试'])
+    await page.advance(1000)
+    expect(page.stack()).toEqual(['pages/__test/below', 'pages/template/template'])
+    await page.tap('[data-test=save]')
+    expect(page.svc.sent('api.markSysMessage')).toHaveLength(2)
+  })
+
   it('after a failed save takes the wait down, stays, and lets the user try again', async () => {
     await open()
     page.svc.fail('api.markSysMessage', 'timeout')

@@ -1,0 +1,33 @@
+/** Finger gestures the journeys need beyond a tap: a horizontal swipe and a long press, as the phone's touch screen sends them. */
+import type { Locator, Page } from 'playwright-core'
+
+async function touchScreen(page: Page) {
+  return page.context().newCDPSession(page)
+}
+
+/** Drags one finger across the middle of `target` by `dx` pixels (negative: to the left), in a few moves. */
+export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to swipe')
+  const cdp = await touchScreen(page)
+  const y = box.y + box.height / 2
+  const x = dx < 0 ? box.x + box.width - 20 : box.x + 20
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] })
+  for (let step = 1; step <= 5; step += 1) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: [{ x: x + (dx * step) / 5, y }] })
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}
+
+/** Rests one finger on the middle of `target` for `ms`, then lifts it. */
+export async function longPress(page: Page, target: Locator, ms = 700): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to press')
+  const cdp = await touchScreen(page)
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
+  await page.waitForTimeout(ms)
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
+  await cdp.detach()
+}

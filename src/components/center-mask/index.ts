@@ -1,0 +1,1 @@
+export { default as CenterMask } from './center-mask.vue'

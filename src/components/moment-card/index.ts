@@ -1,0 +1,2 @@
+export { default as MomentCard } from './moment-card.vue'
+export * from './moment'

@@ -1,0 +1,1 @@
+export { default as PhotoTile } from './photo-tile.vue'

@@ -1,0 +1,2 @@
+export { default as PictureRow } from './picture-row.vue'
+export * from './picture-row'

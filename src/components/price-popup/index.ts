@@ -1,0 +1,2 @@
+export { default as PricePopup } from './price-popup.vue'
+export { PRICE_REFUSAL, checkPrice } from './price-popup'

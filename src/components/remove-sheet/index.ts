@@ -1,0 +1,1 @@
+export { default as RemoveSheet } from './remove-sheet.vue'

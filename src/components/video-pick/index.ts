@@ -1,0 +1,1 @@
+export { default as VideoPick } from './video-pick.vue'

@@ -1,0 +1,5 @@
+export { EXPIRED_TEXT, RECORD_LISTS, collectView, deliveryView, isDisabled, openChat, starCount, useFavouriteList, useRecordList } from './record-lists'
+export { default as PersonRow } from './person-row.vue'
+export { default as AnnounceRow } from './announce-row.vue'
+export { default as RecordListPage } from './record-list-page.vue'
+export { default as FavouriteListPage } from './favourite-list-page.vue'
