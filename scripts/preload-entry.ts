@@ -38,6 +38,9 @@ function closureOf(chunk: OutputChunk, chunks: OutputChunk[]): { scripts: string
   return { scripts: [...scripts], styles: [...styles] }
 }
 
+/** The kit's index, which re-exports every control: a chunk takes the controls its modules name, not all of them. */
+const KIT_BARREL = /\/node_modules\/vant\/es\/index\.mjs$/
+
 const modulePreload = (file: string, injectTo: HtmlTag['injectTo']): HtmlTag =>
   ({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: true, href: './' + file }, injectTo })
 
@@ -90,6 +93,8 @@ export function earlyEntry(modulePath = '/src/early-entry.ts', pagePath = '/src/
         const visit = (id: string) => {
           if (into.has(id) || skip.has(id)) return
           into.add(id)
+          // through a kit's barrel every control would join the chunk, those other pages use among them
+          if (KIT_BARREL.test(id)) return
           for (const next of this.getModuleInfo(id)?.importedIds ?? []) visit(next)
         }
         visit(root)

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest'
-import { opensHome } from './first-page'
+import { ENTRY_PAGE } from '@/config'
+import { TAB_ROUTES } from '@/pages'
+import { OTHER_TAB_ROUTES, opensHome } from './first-page'
 
 describe('whether the app opens on the home tab', () => {
   it.each([
@@ -11,5 +13,9 @@ describe('whether the app opens on the home tab', () => {
     ['#/pages/message/message?x=1', false],
   ])('for the address %j: %s', (hash, isHome) => {
     expect(opensHome(hash)).toBe(isHome)
+  })
+
+  it('knows the same tab pages as the registry', () => {
+    expect([...OTHER_TAB_ROUTES].sort()).toEqual(TAB_ROUTES.filter((route) => route !== '/' + ENTRY_PAGE).sort())
   })
 })

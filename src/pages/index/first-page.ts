@@ -8,15 +8,16 @@ import { ApiClient1 } from '@/api/api1'
 import { sendEarly } from '@/api/early'
 import { createFilterState, actorsFilterBody } from '@/components/actor-filter/actor-filter'
 import { CARDS_PER_ROW, FIRST_SCREEN_ROWS, PICTURE_FETCH, isActorSummary, pictureFetchAt } from '@/components/actor-summary/actor-summary'
-import { ENTRY_PAGE } from '@/config'
-import { findPage } from '@/pages'
 import { parseRoute } from '@/platform/route'
 import { safeAddress } from '@/utils/address'
 
+/** The tab pages other than home, written out: the registry, with a loader for every page, would hold up the request. */
+export const OTHER_TAB_ROUTES: readonly string[] = ['/pages/yanYuanTongGao/yanYuanTongGao', '/pages/message/message', '/pages/mine/mine']
+
 /** Whether the app opens on the home tab for this address ("#/pages/…"): for every address but another tab page's. */
 export function opensHome(hash: string): boolean {
-  const entry = findPage(parseRoute(hash.replace(/^#/, '')).path)
-  return !entry?.isTab || entry.route === '/' + ENTRY_PAGE
+  const { path } = parseRoute(hash.replace(/^#/, ''))
+  return !OTHER_TAB_ROUTES.includes(path.startsWith('/') ? path : '/' + path)
 }
 
 function preloadFirstPictures(answer: unknown): void {
@@ -39,4 +40,3 @@ export function requestFirstActors(hash: string): void {
   const body = actorsFilterBody(createFilterState(), 1)
   void sendEarly('api1.getActorsFilter', body, (sent) => new ApiClient1().getActorsFilter(sent)).then(preloadFirstPictures, () => {})
 }
-
