@@ -7,18 +7,20 @@ const PAGE_SIZE = 4
 const SCROLL_STEP_PX = 150
 // thirty screens, from a third of the way down
 const SCROLL_DISTANCE_PX = 30 * 844
+/** The stand-in draws avatars 1 to 99, as PNG. */
+const SEEDED_AVATARS = 99
 const STACK_DEPTH = 20
 // built pages first, then title pages
 const STACK_ROUTES = ['/pages/login/login', '/pages/login2/login2', '/pages/dongtai/dongtai', '/pages/detailcontent/detailcontent?id=1', '/pages/faBu/faBu']
 
-/** A synthetic actor page in the stand-in's shape, with the stand-in's own seeded pictures. */
+/** A synthetic actor page in the stand-in's shape, with the stand-in's own seeded pictures, taken in turn. */
 function actorPage(origin, pageNumber) {
   const totalPage = CARDS / PAGE_SIZE
   const actors = pageNumber > totalPage ? [] : Array.from({ length: PAGE_SIZE }, (_, i) => {
     const id = (pageNumber - 1) * PAGE_SIZE + i + 1
     const gender = (id % 2) + 1
     return {
-      id, avatar: `${origin}/uploads/seed/avatar-${id}-${gender}.svg`, nickname: `演员${id}`, gender,
+      id, avatar: `${origin}/uploads/seed/avatar-${(id % SEEDED_AVATARS) + 1}-${gender}.png`, nickname: `演员${id}`, gender,
       renzheng: id % 3 === 0 ? 1 : 0, hastrade: id % 4 === 0 ? 1 : 0, is_top: 0, message: id % 5,
       age: 4 + (id % 10), stature: 100 + (id % 60), weight: 15 + (id % 30), money: 1 + (id % 8), province: '浙江', city: '杭州',
     }
