@@ -2,7 +2,7 @@
 // page drawing it from one request), serves both with the stand-in service and prints, under phone emulation
 // (4x CPU slowdown, 150 ms latency, 1.6 Mbps down, 750 Kbps up, 390x844):
 // - the two side by side, as medians of PERF_RUNS cold loads taken alternately: largest contentful paint and its
-//   ratio, requests and bytes before that paint, total blocking time; the home tab's first-screen JavaScript and CSS;
+//   ratio, the largest paint of the cards' pictures and its ratio, requests and bytes before that paint, total blocking time; the home tab's first-screen JavaScript and CSS;
 // - the time from a tap to the next page's first render, for each push of the list below;
 // - a long grid: 1,000 cards appended and scrolled through (long tasks, frames, heap), and 20 pages pushed and popped.
 // It reports; it does not fail.
@@ -41,11 +41,13 @@ async function coldPage(browser, { isNetworkSlow = true } = {}) {
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await page.addInitScript(() => {
-    window.__perf = { lcp: NaN, lcpElement: '', longTasks: [] }
+    window.__perf = { lcp: NaN, lcpElement: '', cardPicture: NaN, longTasks: [] }
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         window.__perf.lcp = entry.startTime
         window.__perf.lcpElement = entry.element ? `${entry.element.tagName.toLowerCase()}.${entry.element.classList[0] ?? ''}` : ''
+        // the largest paint of the grid's own: both pages' cards draw their picture as img.avatar
+        if (entry.element?.matches('img.avatar')) window.__perf.cardPicture = entry.startTime
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((list) => {
@@ -93,12 +95,13 @@ async function firstScreenRun(browser, base, target) {
   // an LCP entry is final once the page is left alone for a moment
   await page.waitForTimeout(1500)
   const result = await page.evaluate(() => {
-    const { lcp, lcpElement, longTasks } = window.__perf
+    const { lcp, lcpElement, cardPicture, longTasks } = window.__perf
     const firstPaint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? 0
     const fetched = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter((entry) => entry.startTime < lcp)
     return {
       lcp,
       lcpElement,
+      cardPicture,
       requests: fetched.length,
       bytes: fetched.reduce((sum, entry) => sum + entry.transferSize, 0),
       tbt: longTasks.filter((task) => task.start >= firstPaint).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
@@ -179,11 +182,13 @@ function printSideBySide(homes, floors) {
   console.log(`\nHome tab against its floor page, phone emulation (4x CPU, 150 ms RTT, 1.6 Mbps down / 750 Kbps up), median of ${RUNS} alternated cold runs`)
   console.log(`  ${''.padEnd(28)}${column('home tab')}${column('floor page')}`)
   const lcp = row('largest contentful paint', (r) => r.lcp, ms)
+  const cards = row('first card pictures painted', (r) => r.cardPicture, ms)
   row('requests before that paint', (r) => r.requests, (n) => (Number.isFinite(n) ? String(n) : 'n/a'))
   row('bytes before that paint', (r) => r.bytes, kb)
   const tbt = row('total blocking time', (r) => r.tbt, ms)
   const ratio = lcp.home / lcp.floor
   console.log(`  ${'LCP ratio'.padEnd(28)}${column(ratio.toFixed(2))}${' '.repeat(12)}   target at most ${BUDGET.ratio}, ${ratio <= BUDGET.ratio ? 'met' : 'MISSED'}`)
+  console.log(`  ${'card pictures ratio'.padEnd(28)}${column((cards.home / cards.floor).toFixed(2))}${' '.repeat(12)}   the home tab's carousel pictures, which the floor page draws as plain boxes, come after its cards'`)
   console.log(`  home tab total blocking time ${ms(tbt.home)}: target under ${BUDGET.tbt} ms, ${tbt.home < BUDGET.tbt ? 'met' : 'MISSED'}`)
   console.log(`  home tab LCP runs: ${homes.map((r) => ms(r.lcp)).join(', ')}`)
   console.log(`  floor page LCP runs: ${floors.map((r) => ms(r.lcp)).join(', ')}`)
@@ -239,7 +244,7 @@ try {
   if (PARTS.has('first')) {
     const homes = []
     const floors = []
-    const none = { lcp: NaN, lcpElement: '', requests: NaN, bytes: NaN, tbt: NaN, sizes: {} }
+    const none = { lcp: NaN, lcpElement: '', cardPicture: NaN, requests: NaN, bytes: NaN, tbt: NaN, sizes: {} }
     for (let i = 0; i < RUNS; i++) {
       progress(`side by side, run ${i + 1} of ${RUNS}`)
       homes.push(await attempt('home', () => firstScreenRun(browser, base, HOME), none))
