@@ -10,7 +10,7 @@ const SCROLL_DISTANCE_PX = 30 * 844
 /** The stand-in draws avatars 1 to 99, as PNG. */
 const SEEDED_AVATARS = 99
 const STACK_DEPTH = 20
-// built pages first, then title pages
+// five built pages, pushed in turn
 const STACK_ROUTES = ['/pages/login/login', '/pages/login2/login2', '/pages/dongtai/dongtai', '/pages/detailcontent/detailcontent?id=1', '/pages/faBu/faBu']
 
 /** A synthetic actor page in the stand-in's shape, with the stand-in's own seeded pictures, taken in turn. */
