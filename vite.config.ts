@@ -3,12 +3,14 @@ import vue from '@vitejs/plugin-vue'
 import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './scripts/rpx.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
-import { preloadEntryPage } from './scripts/preload-entry.ts'
+import { earlyEntry, preloadEntryPage } from './scripts/preload-entry.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue() as Plugin, vantStyles() as Plugin, preloadEntryPage() as Plugin],
+  plugins: [vue() as Plugin, vantStyles() as Plugin, preloadEntryPage() as Plugin, earlyEntry() as Plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
+  // no page or control of ours is written in the options style, so the runtime goes without it
+  define: { __VUE_OPTIONS_API__: 'false' },
   build: { target: 'es2020', chunkSizeWarningLimit: 600, manifest: true },
 })

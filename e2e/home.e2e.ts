@@ -64,7 +64,7 @@ describe('home tab', () => {
     const count = await cards.count()
     assert.ok(count > 0)
     for (let i = 0; i < count; i += 1) {
-      assert.equal(await cards.nth(i).locator(`img.badge[src="${FEMALE_ICON}"]`).count(), 1)
+      assert.equal(await cards.nth(i).locator(`.badge[data-icon="${FEMALE_ICON}"]`).count(), 1)
     }
     assert.doesNotMatch(await page.locator('.home').innerText(), /undefined|NaN/)
 

@@ -1,118 +1,231 @@
-// npm run perf: builds, serves with the stand-in service and prints, as the median of five cold runs under phone
-// emulation (4x CPU slowdown, 150 ms latency, 1.6 Mbps down, 750 Kbps up), the first screen's JavaScript and CSS
-// (gzip) fetched until the home tab shows its actors, the home tab's largest contentful paint and the time from a tap to the next page's first render.
+// npm run perf: builds the app and, next to it, its floor page (the home tab's first screen as a bare Vue and kit
+// page drawing it from one request), serves both with the stand-in service and prints, under phone emulation
+// (4x CPU slowdown, 150 ms latency, 1.6 Mbps down, 750 Kbps up, 390x844):
+// - the two side by side, as medians of PERF_RUNS cold loads taken alternately: largest contentful paint and its
+//   ratio, the largest paint of the cards' pictures and its ratio, requests and bytes before that paint, total blocking time; the home tab's first-screen JavaScript and CSS;
+// - the time from a tap to the next page's first render, for each push of the list below;
+// - a long grid: 1,000 cards appended and scrolled through (long tasks, frames, heap), and 20 pages pushed and popped.
 // It reports; it does not fail.
 import { execFileSync } from 'node:child_process'
-import { cpSync, mkdtempSync, rmSync } from 'node:fs'
+import { cpSync, mkdtempSync, readFileSync, rmSync } from 'node:fs'
 import { tmpdir } from 'node:os'
 import path from 'node:path'
 import { gzipSync } from 'node:zlib'
 import { register } from 'tsx/esm/api'
 import { chromium } from 'playwright-core'
 import { ensureBuild, ROOT } from './build-app.mjs'
+import { buildFloor } from './floor/build-floor.mjs'
+import { scalingRun, stackRun } from './perf-grid.mjs'
+import { PHONE, PHONE_ARGS, emulatePhone, kb, median, ms, percentile } from './perf-phone.mjs'
 
-const RUNS = Number(process.env.PERF_RUNS ?? 5)
-const BUDGET = { js: 100, css: 40, lcp: 2500, push: 100 }
-const PHONE = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, deviceScaleFactor: 2, locale: 'zh-CN' }
-const ARGS = ['--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run', '--disable-quic']
+const RUNS = Number(process.env.PERF_RUNS ?? 9)
+/** Which parts to run: PERF_PARTS=first,pushes,grid (all by default). */
+const PARTS = new Set((process.env.PERF_PARTS ?? 'first,pushes,grid').split(','))
+const BUDGET = { js: 100, css: 40, ratio: 0.7, tbt: 150, push: 100 }
+const HOME = { name: 'home tab', path: '#/pages/index/index' }
+const FLOOR = { name: 'floor page', path: 'floor/' }
+const FIRST_CARD = '.actor-grid > *'
+const HOME_FRAME = '.host-frame[data-route="pages/index/index"]'
+/** Each push is a tap on the page on top; `back` taps return to the home tab before the next push. */
 const PUSHES = [
-  { name: 'search bar -> search page', tap: '[data-test="search-bar"]', route: 'pages/yanYuanTongGaoSearch/yanYuanTongGaoSearch' },
-  { name: 'actor card -> login page', tap: '.actor-grid > *', route: 'pages/login/login' },
+  { name: 'search bar -> search page', tap: '[data-test="search-bar"]', route: 'pages/yanYuanTongGaoSearch/yanYuanTongGaoSearch', back: 1 },
+  { name: 'moment banner -> moments', tap: '[data-test="moment-banner"]', route: 'pages/dongtai/dongtai', back: 1 },
+  { name: 'carousel -> its article', tap: `${HOME_FRAME} .van-swipe-item`, route: 'pages/carouselcontent/carouselcontent', back: 1 },
+  { name: 'publish button -> publish menu', tap: '[data-test="tab-2"]', route: 'pages/faBu/faBu', back: 1 },
+  { name: 'actor card -> login page', tap: FIRST_CARD, route: 'pages/login/login', back: 0 },
+  { name: 'login agreement -> its text', tap: '[data-test="agreement-1"]', route: 'pages/detailcontent/detailcontent', back: 2 },
 ]
 
-const median = (values) => {
-  const sorted = values.filter((v) => Number.isFinite(v)).sort((a, b) => a - b)
-  return sorted.length === 0 ? NaN : sorted[Math.floor(sorted.length / 2)]
-}
-const kb = (bytes) => (bytes / 1024).toFixed(1) + ' KB'
-const ms = (value) => Number.isFinite(value) ? Math.round(value) + ' ms' : 'n/a'
-
-
-async function emulatePhone(context, page) {
-  const cdp = await context.newCDPSession(page)
-  await cdp.send('Network.enable')
-  await cdp.send('Network.emulateNetworkConditions', {
-    offline: false, latency: 150, downloadThroughput: (1.6 * 1024 * 1024) / 8, uploadThroughput: (750 * 1024) / 8,
-  })
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: 4 })
-}
-
-async function coldPage(browser) {
+/** A fresh phone whose page records its paints, long tasks and largest contentful paint from the start. */
+async function coldPage(browser, { isNetworkSlow = true } = {}) {
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
   await page.addInitScript(() => {
-    window.__perf = { lcp: NaN }
+    window.__perf = { lcp: NaN, lcpElement: '', cardPicture: NaN, longTasks: [] }
     new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) window.__perf.lcp = entry.startTime
+      for (const entry of list.getEntries()) {
+        window.__perf.lcp = entry.startTime
+        window.__perf.lcpElement = entry.element ? `${entry.element.tagName.toLowerCase()}.${entry.element.classList[0] ?? ''}` : ''
+        // the largest paint of the grid's own: both pages' cards draw their picture as img.avatar
+        if (entry.element?.matches('img.avatar')) window.__perf.cardPicture = entry.startTime
+      }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) window.__perf.longTasks.push({ start: entry.startTime, duration: entry.duration })
+    }).observe({ type: 'longtask', buffered: true })
   })
-  await emulatePhone(context, page)
-  return { context, page }
+  const cdp = await emulatePhone(context, page, { isNetworkSlow })
+  return { context, page, cdp }
 }
 
-/** One cold load of the home tab: the scripts and styles it fetched and its largest contentful paint. */
-async function homeRun(browser, base) {
+/** Waits until no request has been in flight and no loading indicator has shown for a second. */
+async function untilQuiet(page, inFlight) {
+  for (let quietSince = Date.now(); Date.now() - quietSince < 1000;) {
+    if (inFlight.size > 0 || await page.locator('.van-toast:visible, .van-overlay:visible').count() > 0) quietSince = Date.now()
+    await page.waitForTimeout(100)
+  }
+}
+
+function trackRequests(page) {
+  const inFlight = new Set()
+  page.on('request', (req) => { if (req.resourceType() !== 'websocket') inFlight.add(req) })
+  page.on('requestfinished', (req) => inFlight.delete(req))
+  page.on('requestfailed', (req) => inFlight.delete(req))
+  return inFlight
+}
+
+/**
+ * One cold load of `target` until its first card shows and a second and a half more: its largest contentful paint,
+ * what was fetched before it, the blocking time from the first paint on, and (gzip) the scripts and styles fetched
+ * until the first card showed.
+ */
+async function firstScreenRun(browser, base, target) {
   const { context, page } = await coldPage(browser)
   const assets = new Map()
   let isFirstScreen = true
   page.on('response', (res) => {
     const type = res.request().resourceType()
     if (!isFirstScreen || (type !== 'script' && type !== 'stylesheet')) return
-    const name = new URL(res.url()).pathname
-    assets.set(name, res.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0))
+    assets.set(new URL(res.url()).pathname, res.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0))
   })
-  await page.goto(base + '#/pages/index/index')
-  await page.locator('.actor-grid > *').first().waitFor({ timeout: 60000 })
-  // what loads later (idle prefetches of other pages) is not part of the first screen
+  await page.goto(base + target.path)
+  await page.locator(FIRST_CARD).first().waitFor({ timeout: 60000 })
+  // what loads later (idle fetches of other pages) is not part of the first screen
   isFirstScreen = false
   // an LCP entry is final once the page is left alone for a moment
   await page.waitForTimeout(1500)
-  const lcp = await page.evaluate(() => window.__perf.lcp)
+  const result = await page.evaluate(() => {
+    const { lcp, lcpElement, cardPicture, longTasks } = window.__perf
+    const firstPaint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? 0
+    const fetched = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter((entry) => entry.startTime < lcp)
+    return {
+      lcp,
+      lcpElement,
+      cardPicture,
+      requests: fetched.length,
+      bytes: fetched.reduce((sum, entry) => sum + entry.transferSize, 0),
+      tbt: longTasks.filter((task) => task.start >= firstPaint).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+    }
+  })
   const sizes = Object.fromEntries(await Promise.all([...assets].map(async ([name, size]) => [name, await size])))
   await context.close()
-  return { lcp, sizes }
+  return { ...result, sizes }
 }
 
-/** One cold load, then a tap that pushes a page: milliseconds from the tap to that page's first drawn frame. */
-async function pushRun(browser, base, push) {
-  const { context, page } = await coldPage(browser)
-  const inFlight = new Set()
-  page.on('request', (req) => { if (req.resourceType() !== 'websocket') inFlight.add(req) })
-  page.on('requestfinished', (req) => inFlight.delete(req))
-  page.on('requestfailed', (req) => inFlight.delete(req))
-  await page.goto(base + '#/pages/index/index')
-  await page.locator('.actor-grid > *').first().waitFor({ timeout: 60000 })
-  // the home tab's loading indicators mask taps until their answers are in: tap once all is quiet
-  for (let quietSince = Date.now(); Date.now() - quietSince < 1000;) {
-    if (inFlight.size > 0 || await page.locator('.van-toast:visible, .van-overlay:visible').count() > 0) quietSince = Date.now()
-    await page.waitForTimeout(100)
-  }
-  await page.evaluate((route) => {
+/** Taps `selector` and gives the milliseconds from the tap to the first frame that draws `route`'s page. */
+async function timedPush(page, selector, route) {
+  await page.evaluate((pushed) => {
     window.__perf.push = new Promise((resolve) => {
       let tapAt = NaN
       document.addEventListener('touchend', (event) => { if (Number.isNaN(tapAt)) tapAt = event.timeStamp }, { capture: true, once: true })
       const check = () => {
-        const frame = document.querySelector(`.host-frame[data-route="${route}"]`)
-        const drawn = frame && [...frame.children].some((el) => !el.classList.contains('host-pull') && el.getBoundingClientRect().height > 0)
-        if (drawn && !Number.isNaN(tapAt)) resolve(performance.now() - tapAt)
+        const frame = document.querySelector(`.host-frame[data-route="${pushed}"]`)
+        const isDrawn = frame && [...frame.children].some((el) => !el.classList.contains('host-pull') && el.getBoundingClientRect().height > 0)
+        if (isDrawn && !Number.isNaN(tapAt)) resolve(performance.now() - tapAt)
         else requestAnimationFrame(check)
       }
       requestAnimationFrame(check)
     })
-  }, push.route)
-  await page.locator(push.tap).first().tap()
-  const elapsed = await page.evaluate(() => Promise.race([window.__perf.push, new Promise((r) => setTimeout(() => r(NaN), 20000))]))
+  }, route)
+  await page.locator(selector).first().tap()
+  return page.evaluate(() => Promise.race([window.__perf.push, new Promise((resolve) => setTimeout(() => resolve(NaN), 20000))]))
+}
+
+/** One cold load of the home tab, then every push in turn, each once all is quiet: milliseconds by push. */
+async function pushRun(browser, base) {
+  const { context, page } = await coldPage(browser)
+  const inFlight = trackRequests(page)
+  await page.goto(base + HOME.path)
+  await page.locator(FIRST_CARD).first().waitFor({ timeout: 60000 })
+  const times = []
+  for (const push of PUSHES) {
+    // the home tab's loading indicators mask taps until their answers are in, and a page just shown takes no tap
+    await untilQuiet(page, inFlight)
+    times.push(await timedPush(page, push.tap, push.route))
+    for (let i = 0; i < push.back; i++) {
+      await untilQuiet(page, inFlight)
+      await page.locator('.host-back').tap()
+    }
+  }
   await context.close()
-  return elapsed
+  return times
 }
 
 /** A run that breaks counts as no figure, so one bad run does not end the report. */
-async function attempt(name, run) {
+async function attempt(name, run, fallback) {
   try {
     return await run()
   } catch (error) {
     console.warn(`  (a ${name} run failed: ${String(error?.message ?? error).split('\n')[0]})`)
-    return null
+    return fallback
+  }
+}
+
+/** Whether a stylesheet the first screen waits for (linked or preloaded in the page's head) carries the kit's icon font. */
+function blockingIconFont(appDir) {
+  const html = readFileSync(path.join(appDir, 'index.html'), 'utf8')
+  const sheets = [...html.matchAll(/href="\.\/(assets\/[^"]+\.css)"/g)].map((match) => match[1])
+  return sheets.some((sheet) => /@font-face\{[^}]*vant-icon/.test(readFileSync(path.join(appDir, sheet), 'utf8')))
+}
+
+const mark = (ok) => (ok ? 'within budget' : 'OVER BUDGET')
+const progress = (text) => process.stderr.write(`  (measuring: ${text})\n`)
+const column = (text, width = 12) => String(text).padStart(width)
+
+function printSideBySide(homes, floors) {
+  const row = (label, pick, format) => {
+    const home = median(homes.map(pick))
+    const floor = median(floors.map(pick))
+    console.log(`  ${label.padEnd(28)}${column(format(home))}${column(format(floor))}`)
+    return { home, floor }
+  }
+  console.log(`\nHome tab against its floor page, phone emulation (4x CPU, 150 ms RTT, 1.6 Mbps down / 750 Kbps up), median of ${RUNS} alternated cold runs`)
+  console.log(`  ${''.padEnd(28)}${column('home tab')}${column('floor page')}`)
+  const lcp = row('largest contentful paint', (r) => r.lcp, ms)
+  const cards = row('first card pictures painted', (r) => r.cardPicture, ms)
+  row('requests before that paint', (r) => r.requests, (n) => (Number.isFinite(n) ? String(n) : 'n/a'))
+  row('bytes before that paint', (r) => r.bytes, kb)
+  const tbt = row('total blocking time', (r) => r.tbt, ms)
+  const ratio = lcp.home / lcp.floor
+  console.log(`  ${'LCP ratio'.padEnd(28)}${column(ratio.toFixed(2))}${' '.repeat(12)}   target at most ${BUDGET.ratio}, ${ratio <= BUDGET.ratio ? 'met' : 'MISSED'}`)
+  console.log(`  ${'card pictures ratio'.padEnd(28)}${column((cards.home / cards.floor).toFixed(2))}${' '.repeat(12)}   the home tab's carousel pictures, which the floor page draws as plain boxes, come after its cards'`)
+  console.log(`  home tab total blocking time ${ms(tbt.home)}: target under ${BUDGET.tbt} ms, ${tbt.home < BUDGET.tbt ? 'met' : 'MISSED'}`)
+  console.log(`  home tab LCP runs: ${homes.map((r) => ms(r.lcp)).join(', ')}`)
+  console.log(`  floor page LCP runs: ${floors.map((r) => ms(r.lcp)).join(', ')}`)
+  console.log(`  LCP element: home tab ${homes.at(-1)?.lcpElement || 'n/a'}, floor page ${floors.at(-1)?.lcpElement || 'n/a'}`)
+}
+
+function printFirstScreenFiles(homes, appDir) {
+  // the last complete run names the files of the first screen
+  const sizes = homes.map((h) => h.sizes).filter((s) => Object.keys(s).length > 0).at(-1) ?? {}
+  const assets = Object.keys(sizes)
+  const js = assets.filter((a) => a.endsWith('.js')).reduce((sum, a) => sum + sizes[a], 0)
+  const css = assets.filter((a) => a.endsWith('.css')).reduce((sum, a) => sum + sizes[a], 0)
+  console.log(`  initial JavaScript (gzip)   ${column(kb(js))}   budget ${BUDGET.js} KB, ${mark(js / 1024 <= BUDGET.js)}`)
+  console.log(`  initial CSS (gzip)          ${column(kb(css))}   budget ${BUDGET.css} KB, ${mark(css / 1024 <= BUDGET.css)}; icon font in the blocking CSS: ${blockingIconFont(appDir) ? 'YES' : 'no'}`)
+  console.log('  first-screen files: ' + assets.map((a) => path.basename(a)).join(', '))
+}
+
+function printPushes(runs) {
+  console.log(`\nTap to first render, median of ${runs.length} cold runs`)
+  PUSHES.forEach((push, i) => {
+    const times = runs.map((run) => run[i])
+    const value = median(times)
+    console.log(`  ${push.name.padEnd(34)}${column(ms(value), 8)}   budget ${BUDGET.push} ms, ${mark(value <= BUDGET.push)}   runs: ${times.map(ms).join(', ')}`)
+  })
+}
+
+function printGrid(grid, stack) {
+  console.log('\nLong grid (4x CPU, network not slowed)')
+  if (grid) {
+    const appendOver = grid.appendTasks.filter((d) => d > 50).length
+    const scrollOver = grid.scrollTasks.filter((d) => d > 50).length
+    console.log(`  ${grid.cards} cards appended, ${grid.pageSize} a page: longest task ${ms(Math.max(0, ...grid.appendTasks))}, ${appendOver} over 50 ms, ${ms(median(grid.appendTasks))} median long task`)
+    console.log(`  thirty screens scrolled in ${grid.frames.length} frames: frame p95 ${ms(percentile(grid.frames, 0.95))}, longest task ${ms(Math.max(0, ...grid.scrollTasks))}, ${scrollOver} over 50 ms`)
+    console.log(`  heap: ${kb(grid.heap.start)} at the first screen, ${kb(grid.heap.end)} with ${grid.cards} cards`)
+  }
+  if (stack) {
+    console.log(`  ${stack.pages} pages pushed and popped: heap ${kb(stack.heap.start)} before, ${kb(stack.heap.top)} with them open, ${kb(stack.heap.end)} after (${((stack.heap.end / stack.heap.start - 1) * 100).toFixed(1)}%)`)
   }
 }
 
@@ -120,35 +233,41 @@ ensureBuild({ force: process.argv.includes('--build') })
 // serve a private copy: a build of the tree started elsewhere mid-run would swap the page chunks the open app asks for
 const appDir = mkdtempSync(path.join(tmpdir(), 'varnoli-perf-'))
 cpSync(path.join(ROOT, 'dist'), appDir, { recursive: true })
+await buildFloor(path.join(appDir, 'floor'))
 register()
 const { startService } = await import('../service/server.ts')
 const service = await startService({ port: 0, quiet: true, appDir })
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium']).toString().trim()
-const browser = await chromium.launch({ executablePath, args: ARGS })
+const browser = await chromium.launch({ executablePath, args: PHONE_ARGS })
+const base = service.url + '/'
 try {
-  const homes = []
-  for (let i = 0; i < RUNS; i++) homes.push((await attempt('home', () => homeRun(browser, service.url + '/'))) ?? { lcp: NaN, sizes: {} })
-  // the last complete run names the files of the first screen
-  const sizes = homes.map((h) => h.sizes).filter((s) => Object.keys(s).length > 0).at(-1) ?? {}
-  const assets = Object.keys(sizes)
-  const js = assets.filter((a) => a.endsWith('.js')).reduce((sum, a) => sum + sizes[a], 0)
-  const css = assets.filter((a) => a.endsWith('.css')).reduce((sum, a) => sum + sizes[a], 0)
-  const pushes = []
-  for (const push of PUSHES) {
-    const times = []
-    for (let i = 0; i < RUNS; i++) times.push((await attempt('push', () => pushRun(browser, service.url + '/', push))) ?? NaN)
-    pushes.push({ ...push, median: median(times), times })
+  if (PARTS.has('first')) {
+    const homes = []
+    const floors = []
+    const none = { lcp: NaN, lcpElement: '', cardPicture: NaN, requests: NaN, bytes: NaN, tbt: NaN, sizes: {} }
+    for (let i = 0; i < RUNS; i++) {
+      progress(`side by side, run ${i + 1} of ${RUNS}`)
+      homes.push(await attempt('home', () => firstScreenRun(browser, base, HOME), none))
+      floors.push(await attempt('floor', () => firstScreenRun(browser, base, FLOOR), none))
+    }
+    printSideBySide(homes, floors)
+    printFirstScreenFiles(homes, appDir)
   }
-  const mark = (ok) => (ok ? 'within budget' : 'OVER BUDGET')
-  console.log('\nVarnoli first screen, phone emulation (4x CPU, 150 ms RTT, 1.6 Mbps down / 750 Kbps up), median of ' + RUNS + ' cold runs')
-  console.log(`  initial JavaScript (gzip)  ${kb(js).padStart(10)}   budget ${BUDGET.js} KB, ${mark(js / 1024 <= BUDGET.js)}`)
-  console.log(`  initial CSS (gzip)         ${kb(css).padStart(10)}   budget ${BUDGET.css} KB, ${mark(css / 1024 <= BUDGET.css)}`)
-  const lcp = median(homes.map((h) => h.lcp))
-  console.log(`  home tab LCP               ${ms(lcp).padStart(10)}   budget ${BUDGET.lcp} ms, ${mark(lcp <= BUDGET.lcp)}   runs: ${homes.map((h) => ms(h.lcp)).join(', ')}`)
-  for (const push of pushes) {
-    console.log(`  tap to first render        ${ms(push.median).padStart(10)}   budget ${BUDGET.push} ms, ${mark(push.median <= BUDGET.push)}   ${push.name}; runs: ${push.times.map(ms).join(', ')}`)
+  if (PARTS.has('pushes')) {
+    const pushes = []
+    for (let i = 0; i < RUNS; i++) {
+      progress(`pushes, run ${i + 1} of ${RUNS}`)
+      pushes.push(await attempt('push', () => pushRun(browser, base), PUSHES.map(() => NaN)))
+    }
+    printPushes(pushes)
   }
-  console.log('  first-screen files: ' + assets.map((a) => path.basename(a)).join(', '))
+  if (PARTS.has('grid')) {
+    progress('long grid')
+    const grid = await attempt('long grid', () => scalingRun(browser, base), null)
+    progress('page stack')
+    const stack = await attempt('page stack', () => stackRun(browser, base), null)
+    printGrid(grid, stack)
+  }
 } finally {
   await browser.close()
   await service.close()

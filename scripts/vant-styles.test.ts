@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { kitStyleImports } from './vant-styles'
+import { ICON_FONT_MODULE, kitStyleImports, splitFontFaces, withIconFont } from './vant-styles'
 import { convertRpx } from './rpx'
 
 describe('kit styles', () => {
@@ -17,6 +17,25 @@ describe('kit styles', () => {
   it('adds nothing for names without a style of their own', () => {
     expect(kitStyleImports(`import { type PopupProps } from 'vant'`)).toEqual([])
     expect(kitStyleImports(`import { Popup } from 'vant-like'`)).toEqual([])
+  })
+})
+
+describe('the kit\'s icon font', () => {
+  it('comes apart from the glyph rules of its style sheet', () => {
+    const css = '.van-icon{font:14px vant-icon}@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA)}.van-icon-star:before{content:"\\e6"}'
+    expect(splitFontFaces(css)).toEqual({
+      rules: '.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e6"}',
+      fontFaces: '@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA)}',
+    })
+  })
+
+  it.each([
+    ['a control that draws icons', ['vant/es/popup/style/index'], true],
+    ['toasts alone, which fetch it when they draw one', ['vant/es/toast/style/index'], false],
+    ['controls without icons', ['vant/es/swipe/style/index'], false],
+  ])('comes with %s: %s', (_name, styles, isAdded) => {
+    const drawsIcons = (style: string) => !style.includes('swipe')
+    expect(withIconFont(styles, drawsIcons).includes(ICON_FONT_MODULE)).toBe(isAdded)
   })
 })
 

@@ -1,4 +1,4 @@
-import { existsSync } from 'node:fs'
+import { existsSync, readFileSync } from 'node:fs'
 import { join } from 'node:path'
 
 /** Function exports of the kit whose styles live under another component's folder. */
@@ -30,17 +30,53 @@ export function kitStyleImports(code: string, hasStyle = (dir: string) => exists
   return [...dirs].map((dir) => `vant/es/${dir}/style/index`)
 }
 
-/** Adds the kit's per-component styles next to each per-component import, so pages import controls only. */
+/** The kit's icon font as a module of its own; the kit's icon styles keep only the glyph rules. */
+export const ICON_FONT_MODULE = 'virtual:kit-icon-font.css'
+const RESOLVED_ICON_FONT = '\0' + ICON_FONT_MODULE
+const ICON_STYLE = /\/vant\/es\/icon\/index\.css$/
+const FONT_FACE = /@font-face\s*\{[^}]*\}/g
+
+/** `css` without its font faces, and the font faces alone. */
+export function splitFontFaces(css: string): { rules: string; fontFaces: string } {
+  return { rules: css.replace(FONT_FACE, ''), fontFaces: (css.match(FONT_FACE) ?? []).join('\n') }
+}
+
+function stylesDrawIcons(style: string): boolean {
+  const file = join(KIT_ROOT, style.slice('vant/es/'.length) + '.mjs')
+  return existsSync(file) && readFileSync(file, 'utf8').includes('icon/index.css')
+}
+
+/**
+ * `styles` and, when one of them is of a control that draws icons, the icon font; the toast functions fetch the
+ * font themselves, when a toast draws an icon.
+ */
+export function withIconFont(styles: string[], drawsIcons = stylesDrawIcons): string[] {
+  const isFontNeeded = styles.some((style) => style !== 'vant/es/toast/style/index' && drawsIcons(style))
+  return isFontNeeded ? [...styles, ICON_FONT_MODULE] : styles
+}
+
+/**
+ * Adds the kit's per-component styles next to each per-component import, so pages import controls only, and keeps
+ * the kit's icon font out of the blocking styles: it comes with the modules whose controls draw icons.
+ */
 export function vantStyles() {
   return {
     name: 'vant-styles',
+    resolveId(id: string) {
+      return id === ICON_FONT_MODULE ? RESOLVED_ICON_FONT : null
+    },
+    load(id: string) {
+      if (id !== RESOLVED_ICON_FONT) return null
+      return splitFontFaces(readFileSync(join(KIT_ROOT, 'icon', 'index.css'), 'utf8')).fontFaces
+    },
     transform(code: string, id: string) {
+      if (ICON_STYLE.test(id)) return { code: splitFontFaces(code).rules, map: null }
       // unit tests draw no styles, and Node cannot load the kit's CSS files
       if (process.env.VITEST) return null
       if (id.includes('/node_modules/') || !/\.(vue|ts)($|\?)/.test(id) || !code.includes('vant')) return null
       const styles = kitStyleImports(code)
       if (!styles.length) return null
-      return { code: styles.map((path) => `import '${path}';`).join('\n') + '\n' + code, map: null }
+      return { code: withIconFont(styles).map((path) => `import '${path}';`).join('\n') + '\n' + code, map: null }
     },
   }
 }

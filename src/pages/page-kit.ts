@@ -28,6 +28,8 @@ export { gated, loginGate, loginOnConflict, openLogin } from '@/utils/login-gate
 export { removeById, sameId } from '@/utils/ids'
 export { parseMoney, type ParsedMoney, type MoneyRefusal } from '@/utils/money'
 export { allowedWebAddress, safeAddress } from '@/utils/address'
+export { takeEarly } from '@/api/early'
+export { picturesSettled } from '@/utils/pictures'
 
 /** The main service client. */
 export function api(): ApiClient {
@@ -152,11 +154,16 @@ export interface TabPage {
 
 /**
  * The tab bar wiring of the four tab pages: the model copy at load, the host's own bar hidden when the page is
- * first ready and at every show, and the unread count loaded at every show into the page's count field.
+ * first ready and at every show, and the unread count loaded at every show into the page's count field; a page
+ * whose first screen comes first gives `countAfter`, which the count waits for.
  * Call it right after `definePage`; its hooks run before the page's own. A page whose show work must go out
  * before the unread count (the messages tab asks for its counters and rows first) passes it as `onShow`.
  */
-export function useTabPage(page: PageHandle, data: TabPageData, { onShow }: { onShow?: () => void } = {}): TabPage {
+export function useTabPage(
+  page: PageHandle,
+  data: TabPageData,
+  { countAfter, onShow }: { countAfter?: Promise<unknown>; onShow?: () => void } = {},
+): TabPage {
   const { globalData } = getApp()
   const tab: TabPage = {
     refreshTabBar: () => globalData.editTabbar(page),
@@ -167,12 +174,27 @@ export function useTabPage(page: PageHandle, data: TabPageData, { onShow }: { on
   if (!(countField(page.route) in data)) throw new Error(`the tab page ${page.route} has no field ${countField(page.route)}`)
   addPageHook(page, 'onLoad', () => tab.refreshTabBar())
   addPageHook(page, 'onReady', () => globalData.hidetabbar())
+  const loadCount = () => UnreadBadge(page, globalData.api)
   addPageHook(page, 'onShow', () => {
     globalData.hidetabbar()
     onShow?.()
-    void UnreadBadge(page, globalData.api)
+    void (countAfter ? countAfter.then(loadCount) : loadCount())
   })
   return tab
+}
+
+/** Resolves once the next frame is on screen; bound to the page, so it stays pending once the page is gone. */
+export function nextPaint(page: PageHandle): Promise<void> {
+  // a frame callback runs just before that frame is drawn, a timer set in it after
+  return new Promise((resolve) => requestAnimationFrame(() => page.setTimeout(resolve, 0)))
+}
+
+/**
+ * Runs `fn` once the page's first frame is on screen: for load-time work its first render need not wait for.
+ * Call it in the page's setup.
+ */
+export function afterFirstPaint(page: PageHandle, fn: () => void): void {
+  addPageHook(page, 'onReady', () => void nextPaint(page).then(fn))
 }
 
 /**

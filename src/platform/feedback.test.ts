@@ -1,6 +1,7 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { createFakeFeedback } from '@/testing/fake-feedback'
-import { createVantFeedback, hostToast, showLoading, showModal, toast, useFeedbackAdapter } from './feedback'
+import { createLazyFeedback, hostToast, showLoading, showModal, toast, useFeedbackAdapter } from './feedback'
+import { createVantFeedback } from './vant-feedback'
 
 describe('feedback defaults', () => {
   it('fills in the defaults of each kind of feedback', async () => {
@@ -30,6 +31,45 @@ describe('feedback defaults', () => {
     hostToast({ title: '' })
     hostToast({ title: '', icon: 'none', duration: 1500 })
     expect(fake.toasts).toEqual([])
+  })
+})
+
+describe('feedback whose kit loads at first use', () => {
+  function lazyOverFake() {
+    const fake = createFakeFeedback()
+    let loads = 0
+    let finishLoad = () => {}
+    const kit = createLazyFeedback(() => {
+      loads += 1
+      return new Promise((resolve) => { finishLoad = () => resolve(fake) })
+    })
+    return { fake, kit, loads: () => loads, finishLoad: () => finishLoad() }
+  }
+
+  it('loads nothing to take down what was never drawn', () => {
+    const { kit, loads } = lazyOverFake()
+    kit.hideLoading()
+    kit.endWaiting()
+    kit.hideToast()
+    expect(loads()).toBe(0)
+  })
+
+  it('plays what was asked while the kit loaded, in order, once it is in', async () => {
+    const { fake, kit, loads, finishLoad } = lazyOverFake()
+    kit.showLoading({ title: '加载中', mask: true })
+    kit.toast('登录中...', 'loading')
+    kit.hideLoading()
+    kit.hostToast({ title: '已保存', icon: 'success', duration: 1500, mask: false })
+    expect(fake.toasts).toEqual([])
+    finishLoad()
+    await Promise.resolve()
+    await Promise.resolve()
+    expect(loads()).toBe(1)
+    expect(fake.loadingTitles).toEqual(['加载中'])
+    expect(fake.loading.isShown).toBe(false)
+    expect(fake.toasts.map((t) => t.text)).toEqual(['登录中...', '已保存'])
+    kit.toast('已发送', 'plain')
+    expect(fake.toasts.at(-1)?.text).toBe('已发送')
   })
 })
 

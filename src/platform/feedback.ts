@@ -1,5 +1,3 @@
-import { allowMultipleToast, showToast, type ToastWrapperInstance } from 'vant'
-
 export type ToastKind = 'plain' | 'success' | 'warning' | 'error' | 'loading'
 
 export interface HostToastOptions {
@@ -45,69 +43,60 @@ export interface FeedbackAdapter {
 export const PAGE_TOAST_MS = 2000
 export const HOST_TOAST_MS = 1500
 
-const KIND_LOOK: Record<ToastKind, { type: 'text' | 'success' | 'fail' | 'loading'; icon?: string }> = {
-  plain: { type: 'text' },
-  success: { type: 'success' },
-  warning: { type: 'text', icon: 'warning-o' },
-  error: { type: 'fail' },
-  loading: { type: 'loading' },
-}
+type Call = (kit: FeedbackAdapter) => unknown
 
-/** The kit drawn with Vant: one toast slot (a new toast replaces the old) and one loading indicator. */
-export function createVantFeedback(): FeedbackAdapter {
-  allowMultipleToast(true)
-  let shown: { handle: ToastWrapperInstance; isLoading: boolean } | null = null
-  let loading: ToastWrapperInstance | null = null
+/**
+ * A kit whose drawing module loads at its first use, so the first screen carries none of it. Calls made while
+ * it loads are played in order once it is in; taking down what was never drawn needs no module.
+ */
+export function createLazyFeedback(load: () => Promise<FeedbackAdapter>): FeedbackAdapter {
+  let kit: FeedbackAdapter | null = null
+  let loading: Promise<FeedbackAdapter> | null = null
+  const queue: Call[] = []
 
-  function replaceToast(handle: ToastWrapperInstance, isLoading: boolean) {
-    shown?.handle.close()
-    shown = { handle, isLoading }
+  function start(): Promise<FeedbackAdapter> {
+    loading ??= load().then((loaded) => {
+      kit = loaded
+      for (const call of queue.splice(0)) call(loaded)
+      return loaded
+    })
+    return loading
+  }
+
+  function draw(call: Call): void {
+    if (kit) call(kit)
+    else {
+      queue.push(call)
+      void start()
+    }
+  }
+
+  function takeDown(call: Call): void {
+    if (kit) call(kit)
+    else if (queue.length > 0) queue.push(call)
   }
 
   return {
-    toast(text, kind) {
-      const look = KIND_LOOK[kind]
-      const isLoading = kind === 'loading'
-      replaceToast(showToast({ message: text, ...look, duration: PAGE_TOAST_MS, forbidClick: isLoading }), isLoading)
-    },
-    hostToast({ title, icon, duration, mask }) {
-      const type = icon === 'none' ? 'text' : icon
-      replaceToast(showToast({ message: title, type, duration, forbidClick: mask }), icon === 'loading')
-    },
-    showLoading({ title, mask }) {
-      loading?.close()
-      loading = showToast({ message: title, type: 'loading', duration: 0, forbidClick: mask })
-    },
-    hideLoading() {
-      loading?.close()
-      loading = null
-    },
-    async showModal(options) {
-      const { showDialog } = await import('./dialogs')
-      return showDialog(options)
-    },
-    async showActionSheet(itemList) {
-      const { showSheet } = await import('./dialogs')
-      return showSheet(itemList)
-    },
-    endWaiting() {
-      this.hideLoading()
-      if (shown?.isLoading) {
-        shown.handle.close()
-        shown = null
-      }
-    },
-    hideToast() {
-      shown?.handle.close()
-      shown = null
-    },
+    toast: (text, kind) => draw((k) => k.toast(text, kind)),
+    hostToast: (options) => draw((k) => k.hostToast(options)),
+    showLoading: (options) => draw((k) => k.showLoading(options)),
+    hideLoading: () => takeDown((k) => k.hideLoading()),
+    endWaiting: () => takeDown((k) => k.endWaiting()),
+    hideToast: () => takeDown((k) => k.hideToast()),
+    showModal: async (options) => (kit ?? (await start())).showModal(options),
+    showActionSheet: async (itemList) => (kit ?? (await start())).showActionSheet(itemList),
   }
+}
+
+/** The kit drawn with Vant, loaded at its first use. */
+export function createAppFeedback(): FeedbackAdapter {
+  return createLazyFeedback(() => import('./vant-feedback').then((module) => module.createVantFeedback()))
 }
 
 let adapter: FeedbackAdapter | null = null
 
 function current(): FeedbackAdapter {
-  adapter ??= createVantFeedback()
+  adapter ??= createAppFeedback()
   return adapter
 }
 

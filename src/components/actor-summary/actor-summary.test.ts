@@ -11,7 +11,7 @@ function makeActor(over: Partial<ActorSummary> = {}): ActorSummary {
 }
 
 function badgesOf(actor: ActorSummary): string[] {
-  return mount(ActorSummaryCard, { props: { actor } }).findAll('.badge').map((img) => img.attributes('src') ?? '')
+  return mount(ActorSummaryCard, { props: { actor } }).findAll('.badge').map((icon) => icon.attributes('data-icon') ?? '')
 }
 
 const IMG = '/static/images/'
@@ -67,7 +67,7 @@ describe('search card variants', () => {
     ['searchWithoutPrice', ['index12_01.png', 'tong03.png', 'tong04.png'], '8岁 · 130cm · 28kg'],
   ])('%s shows no top or evaluation badge and its own figure line', (variant, icons, line) => {
     const card = mount(ActorSummaryCard, { props: { actor: everything, variant } })
-    expect(card.findAll('.badge').map((img) => img.attributes('src'))).toEqual(icons.map((icon) => IMG + icon))
+    expect(card.findAll('.badge').map((icon) => icon.attributes('data-icon'))).toEqual(icons.map((icon) => IMG + icon))
     expect(card.find('.figures').text()).toBe(line)
   })
 })

@@ -74,6 +74,25 @@ export function rowBadges(actor: ActorSummary, { isTradeAlways = false } = {}): 
   return CARD_BADGES.filter((badge) => !badge.isCardOnly && (badge.isShown(actor) || (isTradeAlways && badge.icon === TRADE_BADGE_ICON)))
 }
 
+/** Cards in a row of the two-column grids, and the rows a phone shows before any scroll. */
+export const CARDS_PER_ROW = 2
+export const FIRST_SCREEN_ROWS = 2
+
+/** How a card's picture is fetched: the first row ahead of all else, the rest of the first screen at once, later rows when scrolled near. */
+export type PictureFetch = 'first' | 'screen' | 'later'
+
+export const PICTURE_FETCH: Readonly<Record<PictureFetch, { loading: 'eager' | 'lazy'; fetchpriority: 'high' | 'auto' }>> = {
+  first: { loading: 'eager', fetchpriority: 'high' },
+  screen: { loading: 'eager', fetchpriority: 'auto' },
+  later: { loading: 'lazy', fetchpriority: 'auto' },
+}
+
+/** How the picture of the card at `index` of a grid is fetched. */
+export function pictureFetchAt(index: number): PictureFetch {
+  if (index < CARDS_PER_ROW) return 'first'
+  return index < CARDS_PER_ROW * FIRST_SCREEN_ROWS ? 'screen' : 'later'
+}
+
 /** A figure as text; a missing one is empty, never "undefined". */
 export function figure(value: unknown): string {
   return typeof value === 'number' || typeof value === 'string' ? String(value) : ''

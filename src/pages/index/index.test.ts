@@ -1,6 +1,7 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installFakeScreen } from '@/testing/fake-devices'
 import type { FakeAnswer, FakeService, FakeTarget } from '@/testing/fake-service'
+import { requestFirstActors } from './first-page'
 import { mountPage, type FakeAnswers, type PageTest } from '@/testing/page'
 
 const HOME = 'pages/index/index'
@@ -25,6 +26,8 @@ interface Setup {
   answers?: FakeAnswers
   /** paths whose answers are held back until the test releases them */
   held?: FakeTarget[]
+  /** runs once the fake service is up, before the page opens (as the app's entry does) */
+  prepare?: (svc: FakeService) => void
 }
 
 let h: PageTest
@@ -32,11 +35,12 @@ let svc: FakeService
 let screen: ReturnType<typeof installFakeScreen>
 let gates: { release(): Promise<void> }[] = []
 
-async function openHome({ query = '', storage = {}, totalPage = 3, answers = {}, held = [] }: Setup = {}): Promise<PageTest> {
+async function openHome({ query = '', storage = {}, totalPage = 3, answers = {}, held = [], prepare }: Setup = {}): Promise<PageTest> {
   screen = installFakeScreen()
   h = await mountPage('/pages/index/index' + query, {
     storage,
     held,
+    prepare,
     answers: {
       'api.getIndexInfo': ok({ carousels: [{ id: 5, url: 'https://example.org/c5.png' }] }),
       'api.getLastMomentsNickname': ok({ lastNickname: '小雨' }),
@@ -98,7 +102,7 @@ describe('loading the home tab', () => {
       ['POST', 'user/getLastMomentsNickname', undefined],
     ])
     expect(svc.last('index/getIndexInfo').url).not.toContain('?')
-    expect(h.feedback.loadingTitles).toEqual(['加载中...', '加载中'])
+    expect(h.feedback.loadingTitles).toEqual(['加载中'])
     expect(h.feedback.loading.isShown).toBe(false)
   })
 
@@ -139,6 +143,50 @@ describe('loading the home tab', () => {
   ])('launch %s stores the codes', async (query, before, after) => {
     await openHome({ query, storage: before })
     expect(h.storage.dump()).toMatchObject(after)
+  })
+})
+
+describe('the first screen first', () => {
+  const HEADER = ['index/getIndexInfo', '/actortype/getActorType', '/agerange/getAgeRange', 'pricerange/getPriceRange', '/area/getArea',
+    '/tag/getTags', '/tag/getTags', 'user2/getAllMessageCount', 'user/getLastMomentsNickname']
+  const withPictures = (body: { page_number: unknown }) => ok({
+    totalPage: 1,
+    actors: [1, 2, 3].map((n) => ({ id: `${String(body.page_number)}${n}`, nickname: `p${n}`, avatar: `https://example.org/a${n}.png` })),
+  })
+
+  it('shows the first page the entry asked for without asking again, and without a loading toast', async () => {
+    await openHome({ held: ['actor/getActorsFilter'], prepare: () => requestFirstActors('#/pages/index/index') })
+    expect(filterBodies()).toEqual([DEFAULT_BODY])
+    expect(nicknames()).toEqual([])
+    await gates[0]!.release()
+    await h.flush()
+    expect(nicknames()).toEqual(['t0-p1-1', 't0-p1-2'])
+    expect(filterBodies()).toHaveLength(1)
+    expect(h.feedback.loadingTitles).not.toContain('加载中...')
+  })
+
+  it.each<[string, (pictures: HTMLImageElement[]) => Promise<void>]>([
+    ['load', async (pictures) => { for (const picture of pictures) picture.dispatchEvent(new Event('load')) }],
+    ['fail', async (pictures) => { for (const picture of pictures) picture.dispatchEvent(new Event('error')) }],
+    ['never come, after two seconds', async () => { await h.advance(2000) }],
+  ])('asks for the header, the unread count and the latest author once the first row\'s pictures %s', async (_name, settle) => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    await openHome({ answers: { 'api1.getActorsFilter': withPictures } })
+    expect(svc.requests.map((r) => r.path)).toEqual(['actor/getActorsFilter'])
+    const firstRow = h.findAll('img.avatar').slice(0, 2).map((img) => img.element as HTMLImageElement)
+    firstRow[0]!.dispatchEvent(new Event('load'))
+    await h.flush()
+    expect(svc.requests).toHaveLength(1)
+    await settle(firstRow)
+    await h.flush()
+    expect(svc.requests.map((r) => r.path)).toEqual(['actor/getActorsFilter', ...HEADER])
+  })
+
+  it('asks high priority for the first row only and lets rows below the first screen load when near', async () => {
+    await openHome({ answers: { 'api1.getActorsFilter': (body) => ok({ totalPage: 9, actors: [1, 2, 3].map((n) => ({ id: `${String(body.page_number)}${n}`, avatar: `https://example.org/${n}.png` })) }) } })
+    await reachBottom()
+    const pictures = h.findAll('img.avatar').map((img) => [img.attributes('fetchpriority'), img.attributes('loading')])
+    expect(pictures).toEqual([['high', 'eager'], ['high', 'eager'], ['auto', 'eager'], ['auto', 'eager'], ['auto', 'lazy'], ['auto', 'lazy']])
   })
 })
 
@@ -244,10 +292,10 @@ describe('odd entries in list answers', () => {
 
 describe('paging the actor grid', () => {
   it.each([
-    { totalPage: 0, bottoms: 2, asked: [1, 1, 1], counter: 1, rows: 0, noData: true, loadings: 1 },
-    { totalPage: 1, bottoms: 0, asked: [1], counter: 2, rows: 2, noData: false, loadings: 1 },
-    { totalPage: 1, bottoms: 2, asked: [1, 2, 2], counter: 2, rows: 2, noData: true, loadings: 2 },
-    { totalPage: 3, bottoms: 3, asked: [1, 2, 3, 4], counter: 4, rows: 6, noData: true, loadings: 4 },
+    { totalPage: 0, bottoms: 2, asked: [1, 1, 1], counter: 1, rows: 0, noData: true, loadings: 0 },
+    { totalPage: 1, bottoms: 0, asked: [1], counter: 2, rows: 2, noData: false, loadings: 0 },
+    { totalPage: 1, bottoms: 2, asked: [1, 2, 2], counter: 2, rows: 2, noData: true, loadings: 1 },
+    { totalPage: 3, bottoms: 3, asked: [1, 2, 3, 4], counter: 4, rows: 6, noData: true, loadings: 3 },
   ])('totalPage $totalPage after $bottoms reach-bottoms', async ({ totalPage, bottoms, asked, counter, rows, noData, loadings }) => {
     await openHome({ totalPage })
     for (let i = 0; i < bottoms; i += 1) await reachBottom()

@@ -374,6 +374,20 @@ describe('other ways in', () => {
     expect(h.text().includes('其他登录方式')).toBe(isShown)
   })
 
+  it('asks get_ios and polls the push id only once its first frame is on screen', async () => {
+    const frames: FrameRequestCallback[] = []
+    vi.spyOn(window, 'requestAnimationFrame').mockImplementation((frame) => frames.push(frame))
+    const push = installFakePush('push-client-2')
+    const reads = vi.spyOn(push, 'getClientInfo')
+    await openLogin()
+    await h.advance(2000)
+    expect([svc.sent('order2/get_ios').length, reads.mock.calls.length]).toEqual([0, 0])
+    for (const frame of frames.splice(0)) frame(0)
+    await h.advance(1000)
+    expect(svc.sent('order2/get_ios')).toHaveLength(1)
+    expect(h.storage.dump().CID).toBe('push-client-2')
+  })
+
   it('keeps the WeChat entry hidden when get_ios does not answer', async () => {
     await openLogin('/pages/login/login', {}, {}, (svc) => svc.fail('api.get_ios'))
     expect(h.find('[data-test=wechat-login]').exists()).toBe(false)

@@ -124,7 +124,7 @@ describe('rows', () => {
   it('draws the actor card with the price line and without the top and evaluation badges', async () => {
     await open(ACTORS, { answers: one })
     expect(h.find('.figures').text()).toBe('8岁 ·130cm ·28kg·2.5k')
-    expect(h.findAll('.badge').map((b) => b.attributes('alt'))).toEqual(['女', '实名认证', '真实交易'])
+    expect(h.findAll('.badge').map((b) => b.attributes('aria-label'))).toEqual(['女', '实名认证', '真实交易'])
     expect(h.find('.province').text()).toBe('浙江')
   })
 

@@ -1,0 +1,2 @@
+export { default as InlineIcon } from './inline-icon'
+export { DRAWINGS } from './drawings'
