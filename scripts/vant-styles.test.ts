@@ -22,10 +22,10 @@ describe('kit styles', () => {
 
 describe('the kit\'s icon font', () => {
   it('comes apart from the glyph rules of its style sheet', () => {
-    const css = '.van-icon{font:14px vant-icon}@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA)}.van-icon-star:before{content:"\\e6"}'
+    const css = '.van-icon{font:14px vant-icon}@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA) format("woff2"),url(//fonts.example/icons.woff?t=1) format("woff")}.van-icon-star:before{content:"\\e6"}'
     expect(splitFontFaces(css)).toEqual({
       rules: '.van-icon{font:14px vant-icon}.van-icon-star:before{content:"\\e6"}',
-      fontFaces: '@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA)}',
+      fontFaces: '@font-face{font-family:vant-icon;src:url(data:font/woff2;base64,AAAA) format("woff2")}',
     })
   })
 

@@ -36,9 +36,13 @@ const RESOLVED_ICON_FONT = '\0' + ICON_FONT_MODULE
 const ICON_STYLE = /\/vant\/es\/icon\/index\.css$/
 const FONT_FACE = /@font-face\s*\{[^}]*\}/g
 
-/** `css` without its font faces, and the font faces alone. */
+/** A font source other than the embedded one: a remote fallback, which our page policy refuses anyway. */
+const REMOTE_SOURCE = /,\s*url\((?!data:)[^)]*\)\s*format\([^)]*\)/g
+
+/** `css` without its font faces, and the font faces alone, with their embedded sources only. */
 export function splitFontFaces(css: string): { rules: string; fontFaces: string } {
-  return { rules: css.replace(FONT_FACE, ''), fontFaces: (css.match(FONT_FACE) ?? []).join('\n') }
+  const fontFaces = (css.match(FONT_FACE) ?? []).map((face) => face.replace(REMOTE_SOURCE, ''))
+  return { rules: css.replace(FONT_FACE, ''), fontFaces: fontFaces.join('\n') }
 }
 
 function stylesDrawIcons(style: string): boolean {
