@@ -59,7 +59,7 @@ import type { Db } from '../service/db'
 export const PHONES = SEED_PHONES
 
 const RESULTS_DIR = path.resolve(import.meta.dirname, '..', 'test-results')
-const STORAGE_PREFIX = 'varnoli:'
+export const STORAGE_PREFIX = 'varnoli:'
 
 export interface Controls {
   reset(): Promise<void>
@@ -216,7 +216,14 @@ export async function writeAppStorage(page: Page, key: string, value: unknown): 
  * Open a route afterwards: the app reads the token at start-up.
  */
 export async function loginAs(page: Page, phone: string): Promise<{ token: string, user_id: number }> {
-  const origin = baseOf(page).replace(/\/$/, '')
+  const login = await serviceLogin(baseOf(page).replace(/\/$/, ''), phone)
+  await writeAppStorage(page, 'token', login.token)
+  await writeAppStorage(page, 'user_id', login.user_id)
+  return login
+}
+
+/** Logs `phone` in by SMS code through the service at `origin` (test controls on): its token and user id. */
+export async function serviceLogin(origin: string, phone: string): Promise<{ token: string, user_id: number }> {
   const controls = makeControls(origin)
   await controls.forgetSms(phone)
   await callApi(origin, 'POST /api/user2/send_code', { mobile: phone })
@@ -224,8 +231,6 @@ export async function loginAs(page: Page, phone: string): Promise<{ token: strin
   const res = await callApi(origin, 'POST /api/user2/duanxin_login', { mobile: phone, code, yqm: '' })
   const data = res.data as { token?: string, user_id?: number } | undefined
   if (res.error_code !== 0 || !data?.token || data.user_id === undefined) throw new Error(`login of ${phone} refused: ${String(res.message)}`)
-  await writeAppStorage(page, 'token', data.token)
-  await writeAppStorage(page, 'user_id', data.user_id)
   return { token: data.token, user_id: data.user_id }
 }
 

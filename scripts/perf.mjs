@@ -22,7 +22,7 @@ const RUNS = Number(process.env.PERF_RUNS ?? 9)
 /** Which parts to run: PERF_PARTS=first,pushes,grid (all by default). */
 const PARTS = new Set((process.env.PERF_PARTS ?? 'first,pushes,grid').split(','))
 const BUDGET = { js: 100, css: 40, ratio: 0.7, tbt: 150, push: 100 }
-const HOME = { name: 'home tab', path: '#/pages/index/index' }
+const HOME = { name: 'home tab', path: '#/pages/index/index', firstItem: '.actor-grid > *' }
 const FLOOR = { name: 'floor page', path: 'floor/' }
 const FIRST_CARD = '.actor-grid > *'
 const HOME_FRAME = '.host-frame[data-route="pages/index/index"]'
@@ -35,6 +35,14 @@ const PUSHES = [
   { name: 'actor card -> login page', tap: FIRST_CARD, route: 'pages/login/login', back: 0 },
   { name: 'login agreement -> its text', tap: '[data-test="agreement-1"]', route: 'pages/detailcontent/detailcontent', back: 2 },
 ]
+/** The pushes a logged-in actor makes from the announcements tab (the seeded actor with a résumé). */
+const ANNOUNCES = { path: '#/pages/yanYuanTongGao/yanYuanTongGao', phone: '13900000030', firstItem: '[data-test="announce-card"]' }
+const LOGGED_IN_PUSHES = [
+  { name: 'announcement card -> its detail', tap: '[data-test="announce-card"] [data-test="headline"]', route: 'pages/tongGaoDetail2/tongGaoDetail2', back: 0 },
+]
+/** The announcements tab asks a logged-in actor once to follow the public account. */
+const ALL_PUSHES = [...PUSHES, ...LOGGED_IN_PUSHES]
+const FOLLOW_PROMPT_CANCEL = '.van-dialog .van-dialog__cancel'
 
 /** A fresh phone whose page records its paints, long tasks and largest contentful paint from the start. */
 async function coldPage(browser, { isNetworkSlow = true } = {}) {
@@ -131,14 +139,25 @@ async function timedPush(page, selector, route) {
   return page.evaluate(() => Promise.race([window.__perf.push, new Promise((resolve) => setTimeout(() => resolve(NaN), 20000))]))
 }
 
-/** One cold load of the home tab, then every push in turn, each once all is quiet: milliseconds by push. */
-async function pushRun(browser, base) {
+/**
+ * One cold load of `start` (logged in as `phone`, if given), then every push in turn, each once all is quiet:
+ * milliseconds by push.
+ */
+async function pushRun(browser, base, start, pushes, phone) {
   const { context, page } = await coldPage(browser)
   const inFlight = trackRequests(page)
-  await page.goto(base + HOME.path)
-  await page.locator(FIRST_CARD).first().waitFor({ timeout: 60000 })
+  if (phone) {
+    const { token, user_id } = await serviceLogin(new URL(base).origin, phone)
+    await page.addInitScript(({ prefix, values }) => {
+      for (const [key, value] of Object.entries(values)) localStorage.setItem(prefix + key, JSON.stringify(value))
+    }, { prefix: STORAGE_PREFIX, values: { token, user_id } })
+  }
+  await page.goto(base + start.path)
+  await page.locator(start.firstItem).first().waitFor({ timeout: 60000 })
   const times = []
-  for (const push of PUSHES) {
+  for (const push of pushes) {
+    const prompt = page.locator(FOLLOW_PROMPT_CANCEL)
+    if (await prompt.isVisible().catch(() => false) || await prompt.waitFor({ timeout: 2000 }).then(() => true, () => false)) await prompt.tap()
     // the home tab's loading indicators mask taps until their answers are in, and a page just shown takes no tap
     await untilQuiet(page, inFlight)
     times.push(await timedPush(page, push.tap, push.route))
@@ -208,7 +227,7 @@ function printFirstScreenFiles(homes, appDir) {
 
 function printPushes(runs) {
   console.log(`\nTap to first render, median of ${runs.length} cold runs`)
-  PUSHES.forEach((push, i) => {
+  ALL_PUSHES.forEach((push, i) => {
     const times = runs.map((run) => run[i])
     const value = median(times)
     console.log(`  ${push.name.padEnd(34)}${column(ms(value), 8)}   budget ${BUDGET.push} ms, ${mark(value <= BUDGET.push)}   runs: ${times.map(ms).join(', ')}`)
@@ -236,7 +255,9 @@ cpSync(path.join(ROOT, 'dist'), appDir, { recursive: true })
 await buildFloor(path.join(appDir, 'floor'))
 register()
 const { startService } = await import('../service/server.ts')
-const service = await startService({ port: 0, quiet: true, appDir })
+const { STORAGE_PREFIX, serviceLogin } = await import('../e2e/support.ts')
+// test controls for the SMS code of the logged-in pushes
+const service = await startService({ port: 0, quiet: true, appDir, testControls: true })
 const executablePath = process.env.CHROMIUM_PATH || execFileSync('which', ['chromium']).toString().trim()
 const browser = await chromium.launch({ executablePath, args: PHONE_ARGS })
 const base = service.url + '/'
@@ -257,7 +278,9 @@ try {
     const pushes = []
     for (let i = 0; i < RUNS; i++) {
       progress(`pushes, run ${i + 1} of ${RUNS}`)
-      pushes.push(await attempt('push', () => pushRun(browser, base), PUSHES.map(() => NaN)))
+      const home = await attempt('push', () => pushRun(browser, base, HOME, PUSHES), PUSHES.map(() => NaN))
+      const loggedIn = await attempt('logged-in push', () => pushRun(browser, base, ANNOUNCES, LOGGED_IN_PUSHES, ANNOUNCES.phone), LOGGED_IN_PUSHES.map(() => NaN))
+      pushes.push([...home, ...loggedIn])
     }
     printPushes(pushes)
   }
