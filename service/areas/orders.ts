@@ -2,7 +2,8 @@
  * The order operations of the chat, the payment, the order list and the order detail: each runs a step of the
  * order state machine and answers the other party's connection and the order's days.
  */
-import { findUser, sameId } from '../db'
+import { findUser, sameId, type Db } from '../db'
+import type { Services } from '../services'
 import { randomBytes } from 'node:crypto'
 import { fail, ok, RawReply, type Body, type LoggedInCtx, type PathRoute, type Route } from '../types'
 import { moneyText } from '../../src/utils/money'
@@ -65,15 +66,21 @@ function topInfo(ctx: LoggedInCtx): Body {
   })
 }
 
+/** The order's actor, days and price as the payment, refund and intervention pages head them. */
+export function orderHead(db: Db, services: Services, order: Order): { actor: object, order: { id: number, schedule: string[], price: string } } | null {
+  const actor = actorOfUser(db, order.actor_user_id)?.actor
+  if (!actor) return null
+  return {
+    actor: { ...actorSummary(actor, services), user_id: actor.user_id },
+    order: { id: order.id, schedule: scheduleTexts(order), price: moneyText(order.price) },
+  }
+}
+
 function payTopInfo(ctx: LoggedInCtx): Body {
   const order = findOrder(ctx.db, ctx.body.order_id)
   if (!order || !sameId(order.employer_user_id, ctx.user.id)) return fail(1, '订单不存在')
-  const actor = actorOfUser(ctx.db, order.actor_user_id)?.actor
-  if (!actor) return fail(1, '演员不存在')
-  return ok({
-    actor: { ...actorSummary(actor, ctx.services), user_id: actor.user_id },
-    order: { id: order.id, schedule: scheduleTexts(order), price: moneyText(order.price) },
-  })
+  const head = orderHead(ctx.db, ctx.services, order)
+  return head ? ok(head) : fail(1, '演员不存在')
 }
 
 const accountPay = (ctx: LoggedInCtx): Body => stepReply(ctx, payOrder(ctx.db, ctx.user.id, ctx.body.order_id, 'balance'), '支付成功')

@@ -6,7 +6,7 @@ import { findUser } from '../db'
 import { fail, ok, type Body, type LoggedInCtx, type Route } from '../types'
 import { findEmployer } from './publishers'
 import { isOwnUpload } from './upload'
-import { orderHead } from './refund'
+import { orderHead } from './orders'
 import {
   actorOfUser, applyButtons, explainDispute, findApply, findOrder, findRefund, openDispute, ORDER_STATUS, partyOf, STATUS_TEXTS, stepReply,
   withdrawDispute, type PlateApply, type Role,

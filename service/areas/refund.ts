@@ -2,14 +2,11 @@
  * Refunds: the reason list, the publisher's request, and the refund record with the steps each party may take on
  * it. Every step runs a transition of the order state machine, which checks the party and the state.
  */
-import type { Db } from '../db'
 import { fail, ok, type Body, type LoggedInCtx, type Route } from '../types'
-import type { Services } from '../services'
 import { moneyText } from '../../src/utils/money'
-import { actorSummary } from './home'
+import { orderHead } from './orders'
 import {
-  actorOfUser, agreeRefund, findOrder, findRefund, partyOf, refundButtons, refuseRefund, REFUND_STATUS, requestRefund, scheduleTexts, stepReply,
-  withdrawRefund, type Order,
+  agreeRefund, findOrder, findRefund, partyOf, refundButtons, refuseRefund, REFUND_STATUS, requestRefund, stepReply, withdrawRefund,
 } from './order-machine'
 
 /** The reasons a publisher picks from; the entry with id 0 stands for a reason of one's own. */
@@ -25,13 +22,6 @@ const STATUS_NAMES: Record<number, string> = {
   [REFUND_STATUS.pending]: '等待卖家处理',
   [REFUND_STATUS.succeeded]: '退款成功',
   [REFUND_STATUS.declined]: '卖家拒绝退款',
-}
-
-/** The order's actor, days and price as the refund and intervention records carry them. */
-export function orderHead(db: Db, services: Services, order: Order): { actor: object, order: { id: number, schedule: string[], price: string } } | null {
-  const actor = actorOfUser(db, order.actor_user_id)?.actor
-  if (!actor) return null
-  return { actor: actorSummary(actor, services), order: { id: order.id, schedule: scheduleTexts(order), price: moneyText(order.price) } }
 }
 
 function refundDetail(ctx: LoggedInCtx): Body {
