@@ -13,7 +13,7 @@ function pageFrame(scrollHeight: number, clientHeight: number): { frame: HTMLEle
 }
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
   vi.useRealTimers()
 })
 
