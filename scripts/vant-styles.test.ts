@@ -30,6 +30,14 @@ describe('the kit\'s icon font', () => {
   })
 
   it.each([
+    ['the icon control itself', 'vant/es/icon/style/index', true],
+    ['a control whose styles take the icon\'s', 'vant/es/nav-bar/style/index', true],
+    ['a control without icons', 'vant/es/swipe/style/index', false],
+  ])('is known from the kit\'s own style files for %s', (_name, style, isAdded) => {
+    expect(withIconFont([style]).includes(ICON_FONT_MODULE)).toBe(isAdded)
+  })
+
+  it.each([
     ['a control that draws icons', ['vant/es/popup/style/index'], true],
     ['toasts alone, which fetch it when they draw one', ['vant/es/toast/style/index'], false],
     ['controls without icons', ['vant/es/swipe/style/index'], false],

@@ -45,7 +45,11 @@ export function splitFontFaces(css: string): { rules: string; fontFaces: string 
   return { rules: css.replace(FONT_FACE, ''), fontFaces: fontFaces.join('\n') }
 }
 
+const ICON_CONTROL_STYLE = 'vant/es/icon/style/index'
+
+/** Whether the style is of the icon control itself, or of a control whose styles take the icon's. */
 function stylesDrawIcons(style: string): boolean {
+  if (style === ICON_CONTROL_STYLE) return true
   const file = join(KIT_ROOT, style.slice('vant/es/'.length) + '.mjs')
   return existsSync(file) && readFileSync(file, 'utf8').includes('icon/index.css')
 }
