@@ -67,7 +67,7 @@ describe('the announcement detail between an actor and its publisher', () => {
     await sheet.locator('[data-test=share-0]').tap()
     await sheet.waitFor({ state: 'hidden' })
     await detail.locator('[data-test=contact-explain]').waitFor({ state: 'detached' })
-    await actor.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await actor.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden' })
     await detail.locator('[data-test=contact-wechat]').tap()
     await toast(actor, '复制成功').waitFor()
     assert.equal(await actor.evaluate(() => navigator.clipboard.readText()), 'studio_wx_1')

@@ -59,7 +59,7 @@ describe('contacts and sharing on the actor homepage', () => {
     await sheet.locator('[data-test=share-0]').tap()
     await sheet.waitFor({ state: 'hidden' })
     await waitFor(() => stack.control.requests(SHARE_REPORT))
-    await page.locator('.van-toast--loading').waitFor({ state: 'hidden' })
+    await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden' })
     assert.equal(await home.locator('[data-test=contact-explain]').count(), 0)
 
     await block.locator('[data-test=contact-phone]').tap()

@@ -78,6 +78,12 @@ describe('feedback drawn by the kit', () => {
     document.body.replaceChildren()
   })
 
+  // the loading indicator stays in the page and is hidden by its wrapper
+  const shownToasts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => {
+    for (let node: HTMLElement | null = el; node; node = node.parentElement) if (node.style.display === 'none') return false
+    return true
+  })
+
   const HOSTILE = '<img src=x onerror="window.hacked=1"><b>粗体</b>'
 
   it('shows toast and dialog texts as text, never as HTML', async () => {
@@ -96,15 +102,14 @@ describe('feedback drawn by the kit', () => {
     await new Promise((resolve) => setTimeout(resolve, 20))
     kit.hideLoading()
     await new Promise((resolve) => setTimeout(resolve, 400))
-    const visible = [...document.querySelectorAll<HTMLElement>('.van-toast')].filter((el) => el.style.display !== 'none')
-    expect(visible).toHaveLength(0)
+    expect(shownToasts()).toHaveLength(0)
+    // taps are let through again
+    expect(document.body.classList).not.toContain('van-toast--unclickable')
   })
 
   it('ends every wait at once: the loading indicator and a loading toast go, a message toast stays', async () => {
     const kit = createVantFeedback()
-    const shownTexts = () => [...document.querySelectorAll<HTMLElement>('.van-toast')]
-      .filter((el) => el.style.display !== 'none')
-      .map((el) => el.textContent?.trim())
+    const shownTexts = () => shownToasts().map((el) => el.textContent?.trim())
     kit.showLoading({ title: '加载中', mask: true })
     kit.toast('登录中...', 'loading')
     await new Promise((resolve) => setTimeout(resolve, 20))

@@ -28,13 +28,21 @@ interface LoadingState {
   forbidClick: boolean
 }
 
-/** The loading indicator is drawn once and then shown and hidden: it comes and goes with every page of a list. */
+/** Above every popup the kit numbers from 2000 up, as an indicator opened last would be. */
+const LOADING_Z_INDEX = 100000
+
+/**
+ * The loading indicator is drawn open once and then only hidden and shown by its wrapper: it comes and goes with
+ * every page of a list, and opening the toast each time would restart its fade and restyle the page under it.
+ */
 function mountLoadingIndicator(): LoadingState {
   const state = reactive<LoadingState>({ show: false, message: '', forbidClick: false })
   const root = document.createElement('div')
   document.body.appendChild(root)
   createApp({
-    render: () => h(Toast, { ...state, type: 'loading', duration: 0, 'onUpdate:show': (isShown: boolean) => (state.show = isShown) }),
+    render: () => h('div', { style: state.show ? undefined : 'display: none' }, h(Toast, {
+      show: true, message: state.message, forbidClick: state.show && state.forbidClick, type: 'loading', duration: 0, zIndex: LOADING_Z_INDEX,
+    })),
   }).mount(root)
   return state
 }
