@@ -74,6 +74,19 @@ async function untilQuiet(page, inFlight) {
   }
 }
 
+/**
+ * Waits until the page holds `selector`, asking through the protocol alone: the driver's element queries would first
+ * load its own script into the page, a long task inside the load being measured.
+ */
+async function untilPresent(cdp, selector, timeoutMs = 60000) {
+  const expression = `document.querySelector(${JSON.stringify(selector)}) !== null`
+  for (const until = Date.now() + timeoutMs; Date.now() < until; await new Promise((resolve) => setTimeout(resolve, 50))) {
+    const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
+    if (result.value === true) return
+  }
+  throw new Error(`${selector} did not show within ${timeoutMs} ms`)
+}
+
 function trackRequests(page) {
   const inFlight = new Set()
   page.on('request', (req) => { if (req.resourceType() !== 'websocket') inFlight.add(req) })
@@ -88,7 +101,7 @@ function trackRequests(page) {
  * until the first card showed.
  */
 async function firstScreenRun(browser, base, target) {
-  const { context, page } = await coldPage(browser)
+  const { context, page, cdp } = await coldPage(browser)
   const assets = new Map()
   let isFirstScreen = true
   page.on('response', (res) => {
@@ -97,7 +110,7 @@ async function firstScreenRun(browser, base, target) {
     assets.set(new URL(res.url()).pathname, res.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0))
   })
   await page.goto(base + target.path)
-  await page.locator(FIRST_CARD).first().waitFor({ timeout: 60000 })
+  await untilPresent(cdp, FIRST_CARD)
   // what loads later (idle fetches of other pages) is not part of the first screen
   isFirstScreen = false
   // an LCP entry is final once the page is left alone for a moment
