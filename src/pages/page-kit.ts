@@ -7,12 +7,14 @@
  * not run, and the app keeps the rejection out of the error log. A refusal (`error_code` not 0) is an answer like
  * any other: read it with `isOk` and `messageOf`.
  */
+import { readonly, ref, type Ref } from 'vue'
 import { getApp } from '@/App'
 import type { ApiClient } from '@/api/api'
 import { isOk, messageOf } from '@/api/answer'
 import { uploadFiles, type LocalFile } from '@/api/upload'
 import type { ApiClient1 } from '@/api/api1'
 import { UnreadBadge, countField } from '@/components/tabbar'
+import { afterNextFrame } from '@/platform/delay'
 import { endWaiting, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { addPageHook, hasOwnHook, type PageHandle } from '@/platform/page'
 import { createActionLock, type ActionLock, type ActionLockOptions } from '@/utils/action-lock'
@@ -185,8 +187,7 @@ export function useTabPage(
 
 /** Resolves once the next frame is on screen; bound to the page, so it stays pending once the page is gone. */
 export function nextPaint(page: PageHandle): Promise<void> {
-  // a frame callback runs just before that frame is drawn, a timer set in it after
-  return new Promise((resolve) => requestAnimationFrame(() => page.setTimeout(resolve, 0)))
+  return new Promise((resolve) => afterNextFrame(resolve, (run) => page.setTimeout(run, 0)))
 }
 
 /**
@@ -195,6 +196,16 @@ export function nextPaint(page: PageHandle): Promise<void> {
  */
 export function afterFirstPaint(page: PageHandle, fn: () => void): void {
   addPageHook(page, 'onReady', () => void nextPaint(page).then(fn))
+}
+
+/**
+ * A flag that turns true once the page's first frame is on screen: parts below the first screen or hidden until
+ * asked for (popups, sheets, boxes) mount behind it, so the first frame draws only what it shows. Call it in setup.
+ */
+export function useFirstPaint(page: PageHandle): Readonly<Ref<boolean>> {
+  const isPainted = ref(false)
+  afterFirstPaint(page, () => (isPainted.value = true))
+  return readonly(isPainted)
 }
 
 /**

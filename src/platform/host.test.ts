@@ -1,4 +1,4 @@
-import { afterEach, describe, expect, it } from 'vitest'
+import { afterEach, describe, expect, it, vi } from 'vitest'
 /* eslint-disable vue/one-component-per-file -- stand-in pages of the tests */
 import { defineComponent, h as render, reactive, type Component } from 'vue'
 import { DEFAULT_TITLE } from '@/config'
@@ -6,6 +6,7 @@ import { PAGES, TAB_ROUTES, type PageEntry } from '@/pages'
 import { createFakeHistory } from '@/testing/fake-history'
 import { mountHost, registerTestPage, type TestHost } from '@/testing/host'
 import { Host, TAP_SETTLE_MS } from './host'
+import { webHttp } from './http'
 import { definePage, type PageHandle, type ShareContent } from './page'
 import { getCurrentPages, navigateBack, navigateTo, pageBelow, redirectTo, reLaunch, switchTab } from './nav'
 import { buildRoute } from './route'
@@ -499,6 +500,48 @@ describe('page events', () => {
   it('answers a share request from the page', async () => {
     const h = await start({ route: MOMENTS })
     expect(h.top().share()).toEqual({ title: 'share pages/dongtai/dongtai', path: '/pages/dongtai/dongtai' })
+  })
+})
+
+describe('requests of a page opening', () => {
+  /** A page that sends one request at load, through the browser's client. */
+  const SendingPage = defineComponent({
+    setup() {
+      const page = definePage({
+        data: reactive({}),
+        onLoad: () => void webHttp.request({ url: 'https://s/api/' + page.route, method: 'GET', header: {}, timeout: 1000 }),
+      })
+      return () => render('div', page.route)
+    },
+  })
+
+  let frames: FrameRequestCallback[] = []
+  const drawFrame = () => frames.splice(0).forEach((run) => run(0))
+
+  async function startSending() {
+    frames = []
+    vi.stubGlobal('requestAnimationFrame', (run: FrameRequestCallback) => frames.push(run))
+    const fetchMock = vi.fn(async (_url: string) => new Response('{}'))
+    vi.stubGlobal('fetch', fetchMock)
+    const h = await start({ route: INDEX }, { [MOMENTS]: SendingPage, [INDEX]: SendingPage })
+    await h.flush()
+    const sent = () => fetchMock.mock.calls.map(([url]) => url.replace('https://s/api/', ''))
+    return { h, sent }
+  }
+
+  afterEach(() => vi.unstubAllGlobals())
+
+  it.each([
+    ['once its first frame is drawn', async (h: TestHost) => { drawFrame(); await h.flush() }],
+    ['after half a second when no frame is drawn', (h: TestHost) => h.advance(500)],
+  ])('of a pushed page leave %s; the first page sends at once', async (_, draw) => {
+    const { h, sent } = await startSending()
+    expect(sent()).toEqual(['pages/index/index'])
+    await h.open(MOMENTS)
+    expect(h.text()).toBe('pages/dongtai/dongtai')
+    expect(sent()).toEqual(['pages/index/index'])
+    await draw(h)
+    expect(sent()).toEqual(['pages/index/index', 'pages/dongtai/dongtai'])
   })
 })
 

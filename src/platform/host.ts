@@ -1,5 +1,7 @@
 import { nextTick, shallowReactive, type Component } from 'vue'
 import { ENTRY_PAGE } from '@/config'
+import { afterNextFrame } from './delay'
+import { holdSends } from './http'
 import { parseRoute, resolvePath } from './route'
 import type { HistoryAdapter } from './history'
 import { decidePop, hashFor, markFor, readMark, urlFromHash } from './history-mirror'
@@ -10,6 +12,9 @@ import { getPickers } from './pickers'
 
 /** How long a page that came to the front takes no tap: a second tap of the finger that opened it lands in this time. */
 export const TAP_SETTLE_MS = 300
+
+/** How long a pushed page's requests wait for its first frame at most. */
+const SENDS_HELD_AT_MOST_MS = 500
 
 export type LifecycleListener = (route: string, hook: LifecycleHook | 'share') => void
 
@@ -379,10 +384,19 @@ export class Host {
   }
 
   private open(target: Target, component: Component): PageInstance {
+    if (this.isStarted) this.holdSendsUntilDrawn()
     const inst = createInstance(target, component, this.site)
     this.stack.push(inst)
     this.live.push(inst)
     return inst
+  }
+
+  /** A page opened after start draws its first frame before its load-time requests leave. */
+  private holdSendsUntilDrawn(): void {
+    const release = holdSends()
+    afterNextFrame(release)
+    // a hidden document draws no frame: its requests leave after a moment all the same
+    setTimeout(release, SENDS_HELD_AT_MOST_MS)
   }
 
   private unload(inst: PageInstance): void {

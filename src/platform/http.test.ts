@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
-import { webHttp, withQuery } from './http'
+import { holdSends, webHttp, withQuery } from './http'
 
 afterEach(() => {
   vi.unstubAllGlobals()
@@ -59,5 +59,22 @@ describe('web HTTP client', () => {
   ])('rejects on %s', async (_, answer, message) => {
     stubFetch(answer)
     await expect(webHttp.request({ url: 'https://s/api/d', method: 'POST', header: {}, timeout: 1000 })).rejects.toThrow(message)
+  })
+})
+
+describe('held sends', () => {
+  it('leave in order once every hold is released, each release acting once', async () => {
+    const fetchMock = stubFetch(async () => new Response('{}'))
+    const first = holdSends()
+    const second = holdSends()
+    const sent = ['a', 'b'].map((name) => webHttp.request({ url: `https://s/api/${name}`, method: 'GET', header: {}, timeout: 1000 }))
+    await Promise.resolve()
+    first()
+    first()
+    await Promise.resolve()
+    expect(fetchMock).not.toHaveBeenCalled()
+    second()
+    await Promise.all(sent)
+    expect(fetchMock.mock.calls.map(([url]) => url)).toEqual(['https://s/api/a', 'https://s/api/b'])
   })
 })

@@ -47,9 +47,32 @@ function parseBody(text: string): unknown {
   }
 }
 
+let holds = 0
+let heldSends: (() => void)[] = []
+
+/**
+ * Holds the browser client's sends until every hold is released: a page being drawn for the first time lets its
+ * load-time requests leave once it is on screen, as each send costs its frame a few milliseconds. Gives the release,
+ * which acts once.
+ */
+export function holdSends(): () => void {
+  holds++
+  let isReleased = false
+  return () => {
+    if (isReleased) return
+    isReleased = true
+    holds--
+    if (holds > 0) return
+    const sends = heldSends
+    heldSends = []
+    for (const send of sends) send()
+  }
+}
+
 export const webHttp: HttpAdapter = {
   async request(req) {
     const header = { ...req.header }
+    if (holds > 0) await new Promise<void>((resolve) => heldSends.push(resolve))
     const isGet = req.method === 'GET'
     const url = isGet ? withQuery(req.url, req.data) : req.url
     const body = !isGet && req.data !== undefined ? JSON.stringify(req.data) : undefined
