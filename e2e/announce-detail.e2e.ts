@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { UNCLAIMED_PUBLISHER_PHONE, unclaimedAnnounceId } from '../service/areas/announce-detail'
-import { PHONES, loginAs, openRoute, settle, snap, useStack, waitFor } from './support'
+import { PHONES, loginAs, openRoute, settle, shownLoading, snap, useStack, waitFor } from './support'
 import { isOpen, reply, rowOf } from './public-thread'
 import { swipe } from './touch'
 
@@ -67,7 +67,7 @@ describe('the announcement detail between an actor and its publisher', () => {
     await sheet.locator('[data-test=share-0]').tap()
     await sheet.waitFor({ state: 'hidden' })
     await detail.locator('[data-test=contact-explain]').waitFor({ state: 'detached' })
-    await actor.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden' })
+    await shownLoading(actor).waitFor({ state: 'hidden' })
     await detail.locator('[data-test=contact-wechat]').tap()
     await toast(actor, '复制成功').waitFor()
     assert.equal(await actor.evaluate(() => navigator.clipboard.readText()), 'studio_wx_1')

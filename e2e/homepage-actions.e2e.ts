@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { PHONES, loginAs, openRoute, settle, snap, useStack, waitFor } from './support'
+import { PHONES, loginAs, openRoute, settle, shownLoading, snap, useStack, waitFor } from './support'
 import { isOpen, reply, rowOf } from './public-thread'
 import { swipe } from './touch'
 
@@ -59,7 +59,7 @@ describe('contacts and sharing on the actor homepage', () => {
     await sheet.locator('[data-test=share-0]').tap()
     await sheet.waitFor({ state: 'hidden' })
     await waitFor(() => stack.control.requests(SHARE_REPORT))
-    await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden' })
+    await shownLoading(page).waitFor({ state: 'hidden' })
     assert.equal(await home.locator('[data-test=contact-explain]').count(), 0)
 
     await block.locator('[data-test=contact-phone]').tap()

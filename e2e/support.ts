@@ -244,6 +244,9 @@ export async function returnToForeground(page: Page): Promise<void> {
   }`)
 }
 
+/** The loading indicator while it shows: the kit keeps it in the page, hidden, between its showings. */
+export const shownLoading = (page: Page) => page.locator('.van-toast--loading:visible').first()
+
 /** Waits (at most a few seconds each) until no request is in flight and no loading indicator shows. */
 export async function settle(page: Page): Promise<void> {
   const inFlight = (page as PhonePage).varnoliInFlight
@@ -254,7 +257,7 @@ export async function settle(page: Page): Promise<void> {
     else if (Date.now() - quietSince >= 300) break
     await new Promise((resolve) => setTimeout(resolve, 50))
   }
-  await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'detached', timeout: 5000 }).catch(() => {})
+  await shownLoading(page).waitFor({ state: 'detached', timeout: 5000 }).catch(() => {})
 }
 
 /** A finger pulling the page down from y = 300 by `distance` pixels. */

@@ -1,6 +1,6 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
-import { PHONES, loginAs, openRoute, snap, useStack, waitFor } from './support'
+import { PHONES, loginAs, openRoute, shownLoading, snap, useStack, waitFor } from './support'
 import { useHarness } from './harness/serve'
 
 const COUNT_OP = 'POST /api/user2/getAllMessageCount'
@@ -70,7 +70,7 @@ describe('share sheet', () => {
     assert.equal(await page.evaluate(() => window.successes), 1)
 
     // the "加载中..." toast takes the touches until it closes by itself
-    await page.locator('.van-toast--loading:visible').first().waitFor({ state: 'hidden' })
+    await shownLoading(page).waitFor({ state: 'hidden' })
     await page.locator('[data-test=open-share]').tap()
     await sheet.locator('[data-test=share-3]').tap()
     await page.getByText('已复制到剪贴板').waitFor()
