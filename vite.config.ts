@@ -4,10 +4,11 @@ import { fileURLToPath } from 'node:url'
 import { rpxToVw } from './scripts/rpx.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
 import { earlyEntry, preloadEntryPage } from './scripts/preload-entry.ts'
+import { eagerCompile } from './scripts/compile-hints.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue() as Plugin, vantStyles() as Plugin, preloadEntryPage() as Plugin, earlyEntry() as Plugin],
+  plugins: [vue() as Plugin, vantStyles() as Plugin, preloadEntryPage() as Plugin, earlyEntry() as Plugin, eagerCompile() as Plugin],
   resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
   css: { postcss: { plugins: [rpxToVw()] } },
   // no page or control of ours is written in the options style, so the runtime goes without it

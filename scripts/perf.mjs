@@ -126,6 +126,7 @@ async function firstScreenRun(browser, base, target) {
       requests: fetched.length,
       bytes: fetched.reduce((sum, entry) => sum + entry.transferSize, 0),
       tbt: longTasks.filter((task) => task.start >= firstPaint).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
+      longTasks: longTasks.filter((task) => task.start >= firstPaint).map((task) => `${Math.round(task.duration)} ms at ${Math.round(task.start)}`),
     }
   })
   const sizes = Object.fromEntries(await Promise.all([...assets].map(async ([name, size]) => [name, await size])))
@@ -224,6 +225,8 @@ function printSideBySide(homes, floors) {
   console.log(`  home tab total blocking time ${ms(tbt.home)}: target under ${BUDGET.tbt} ms, ${tbt.home < BUDGET.tbt ? 'met' : 'MISSED'}`)
   console.log(`  home tab LCP runs: ${homes.map((r) => ms(r.lcp)).join(', ')}`)
   console.log(`  floor page LCP runs: ${floors.map((r) => ms(r.lcp)).join(', ')}`)
+  console.log(`  home tab blocking time runs: ${homes.map((r) => ms(r.tbt)).join(', ')}`)
+  console.log(`  home tab long tasks after the first paint, last run: ${homes.at(-1)?.longTasks.join(', ') || 'none'}`)
   console.log(`  LCP element: home tab ${homes.at(-1)?.lcpElement || 'n/a'}, floor page ${floors.at(-1)?.lcpElement || 'n/a'}`)
 }
 
@@ -278,7 +281,7 @@ try {
   if (PARTS.has('first')) {
     const homes = []
     const floors = []
-    const none = { lcp: NaN, lcpElement: '', cardPicture: NaN, requests: NaN, bytes: NaN, tbt: NaN, sizes: {} }
+    const none = { lcp: NaN, lcpElement: '', cardPicture: NaN, requests: NaN, bytes: NaN, tbt: NaN, longTasks: [], sizes: {} }
     for (let i = 0; i < RUNS; i++) {
       progress(`side by side, run ${i + 1} of ${RUNS}`)
       homes.push(await attempt('home', () => firstScreenRun(browser, base, HOME), none))

@@ -10,18 +10,6 @@ const app = createApp(HostShell, { host })
 installErrorFilter(app)
 app.mount('#app')
 
-appHooks.onLaunch()
-appHooks.onShow()
-document.addEventListener('visibilitychange', () => {
-  if (document.visibilityState === 'visible') {
-    appHooks.onShow()
-    host.appShow()
-  } else {
-    host.appHide()
-    appHooks.onHide()
-  }
-})
-
 // after the first screen is up, page modules load in idle moments so that pushes do not wait for the network
 const whenIdle = (run: () => void): void => {
   if (typeof window.requestIdleCallback === 'function') window.requestIdleCallback(() => run(), { timeout: 4000 })
@@ -29,7 +17,24 @@ const whenIdle = (run: () => void): void => {
 }
 const saveData = (navigator as Navigator & { connection?: { saveData?: boolean } }).connection?.saveData === true
 
-void host.start().finally(() => {
-  document.getElementById('launch')?.remove()
-  if (!saveData) window.setTimeout(() => void host.warmPages(whenIdle), 1500)
-})
+function launch(): void {
+  appHooks.onLaunch()
+  appHooks.onShow()
+  document.addEventListener('visibilitychange', () => {
+    if (document.visibilityState === 'visible') {
+      appHooks.onShow()
+      host.appShow()
+    } else {
+      host.appHide()
+      appHooks.onHide()
+    }
+  })
+  void host.start().finally(() => {
+    document.getElementById('launch')?.remove()
+    if (!saveData) window.setTimeout(() => void host.warmPages(whenIdle), 1500)
+  })
+}
+
+// The launch runs just after the entry's evaluation, not inside it: a message logged with the evaluation on the stack
+// makes an attached debugger reparse the whole entry for its source positions, tens of milliseconds on a phone.
+queueMicrotask(launch)
