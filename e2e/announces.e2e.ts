@@ -57,7 +57,8 @@ describe('announcements', () => {
     const beforePull = (await bodiesOf(LIST_OP)).length
     await page.locator(TAB).evaluate((el) => el.scrollTo(0, 0))
     await pullDown(page, 300)
-    const reset = await waitFor(async () => (await bodiesOf(LIST_OP))[beforePull])
+    // a reach-bottom at the end may still ask the empty last page again: the pull-down's request is the next first page
+    const reset = await waitFor(async () => (await bodiesOf(LIST_OP)).slice(beforePull).find((b) => b.page_number === 1))
     assert.deepEqual(reset, DEFAULT_FILTER)
     await page.locator('.host-pull.is-refreshing').waitFor({ state: 'detached' })
     await waitFor(async () => (await page.locator('.drop-down-label').allTextContents()).join() === '地区,类型,国籍,价格,年龄')

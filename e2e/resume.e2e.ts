@@ -1,6 +1,8 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
+import { findActor } from '../service/areas/actors'
+import { chinaTime } from '../src/utils/day-key'
 import { PHONES, loginAs, openRoute, settle, snap, useStack } from './support'
 
 const stack = useStack()
@@ -110,9 +112,13 @@ describe('résumé pages', () => {
 
     await openRoute(page, '/pages/myDangQIGuanLi/myDangQIGuanLi?actor_id=1')
     assert.equal(await title(page), '档期管理')
-    // January of next year holds the seeded booked days
-    const showNextYear = () => page.locator('img[alt=下一年]').tap()
-    await showNextYear()
+    // the seeded booked days lie a week or two ahead: open the month of the first
+    const booked = findActor(stack.db, 1)!.lockDays[0]!
+    const showBookedMonth = async () => {
+      if (Number(booked.slice(0, 4)) > chinaTime(new Date()).year) await page.locator('img[alt=下一年]').tap()
+      await page.locator('.month', { hasText: new RegExp(`^${Number(booked.slice(4, 6))}月$`) }).tap()
+    }
+    await showBookedMonth()
     await page.locator('.day--locked').first().waitFor()
     const free = page.locator('.day--plain.day--pick').first()
     await free.waitFor()
@@ -124,7 +130,7 @@ describe('résumé pages', () => {
     await page.waitForURL(/#\/pages\/index\/index/)
 
     await openRoute(page, '/pages/myDangQIGuanLi/myDangQIGuanLi?actor_id=1')
-    await showNextYear()
+    await showBookedMonth()
     await page.locator(`[data-day="${day}"].day--selected`).waitFor()
     await settle(page)
     await snap(page, 'resume-schedule')

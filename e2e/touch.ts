@@ -7,6 +7,8 @@ async function touchScreen(page: Page) {
 
 /** Drags one finger across the middle of `target` by `dx` pixels (negative: to the left), in a few moves. */
 export async function swipe(page: Page, target: Locator, dx: number): Promise<void> {
+  // a finger swipes what the screen shows
+  await target.scrollIntoViewIfNeeded()
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to swipe')
   const cdp = await touchScreen(page)

@@ -1,4 +1,5 @@
 /** Actors' résumés: their records, their seed (with an account for every seeded actor but the unclaimed one). */
+import { chinaDayKey, DAY_MS } from '../../src/utils/day-key'
 import { defineStore, type Db, type User } from '../db'
 import { SEED_CLIP_PATH } from '../files'
 import { avatarPath, photoPath, widePath } from '../pictures'
@@ -71,6 +72,8 @@ const GIVEN = ['小雨', '子涵', '一诺', '浩然', '欣怡', '梓萱', '宇�
 const EXPERIENCES = ['参演儿童剧《森林音乐会》', '某品牌童装平面拍摄', '网络电影《追光的少年》饰演童年主角', '少儿春晚舞蹈节目', '城市宣传片出镜', '广告《早餐时光》主演']
 
 const ACTOR_COUNT = 40
+/** The China calendar day `days` after today: booked days are seeded ahead of whenever the service starts. */
+export const dayAhead = (days: number): string => chinaDayKey(new Date(Date.now() + days * DAY_MS))
 
 /** An owned résumé (the last seeded actor) whose model-card album is still empty. */
 export const EMPTY_MODEL_CARDS_ACTOR_ID = ACTOR_COUNT
@@ -128,7 +131,7 @@ function makeActor(i: number, rnd: () => number): Actor {
       ? [{ id: id * 10, type: 2, cover: widePath((id + 40) % 97), title: '才艺展示', duration: 35, play_count: 120 + i, like_count: i, url: 'https://example.org/videos/' + id + '.mp4', likes: [] }]
       : [],
     selectedDays: [`202612${String(5 + (i % 20)).padStart(2, '0')}`, `202612${String(6 + (i % 20)).padStart(2, '0')}`],
-    lockDays: [`202701${String(8 + (i % 15)).padStart(2, '0')}`, `202701${String(9 + (i % 15)).padStart(2, '0')}`],
+    lockDays: [dayAhead(8 + (i % 15)), dayAhead(9 + (i % 15))],
     introduce: '热爱表演，认真负责，期待与您合作。',
     create_time: seedTime(60 * 24 * (ACTOR_COUNT - i)),
   }
