@@ -169,16 +169,42 @@ describe('the first screen first', () => {
     ['load', async (pictures) => { for (const picture of pictures) picture.dispatchEvent(new Event('load')) }],
     ['fail', async (pictures) => { for (const picture of pictures) picture.dispatchEvent(new Event('error')) }],
     ['never come, after two seconds', async () => { await h.advance(2000) }],
-  ])('asks for the header, the unread count and the latest author once the first row\'s pictures %s', async (_name, settle) => {
+  ])('asks for the carousel once the first row\'s pictures %s, and for the rest once its first picture does too', async (_name, settle) => {
     vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
-    await openHome({ answers: { 'api1.getActorsFilter': withPictures } })
-    expect(svc.requests.map((r) => r.path)).toEqual(['actor/getActorsFilter'])
+    await openHome({ answers: {
+      'api1.getActorsFilter': withPictures,
+      'api.getIndexInfo': ok({ carousels: [{ id: 5, url: 'https://example.org/c5.png' }, { id: 6, url: 'https://example.org/c6.png' }] }),
+    } })
+    const paths = () => svc.requests.map((r) => r.path)
+    expect(paths()).toEqual(['actor/getActorsFilter'])
     const firstRow = h.findAll('img.avatar').slice(0, 2).map((img) => img.element as HTMLImageElement)
     firstRow[0]!.dispatchEvent(new Event('load'))
     await h.flush()
     expect(svc.requests).toHaveLength(1)
     await settle(firstRow)
     await h.flush()
+    expect(paths()).toEqual(['actor/getActorsFilter', HEADER[0]])
+    const carouselAddresses = () => h.findAll('.carousel-picture').map((img) => img.attributes('src'))
+    expect(carouselAddresses()).toEqual(['https://example.org/c5.png', undefined])
+    await settle(h.findAll('.carousel-picture').slice(0, 1).map((img) => img.element as HTMLImageElement))
+    await h.flush()
+    expect(paths()).toEqual(['actor/getActorsFilter', ...HEADER])
+    expect(carouselAddresses()).toEqual(['https://example.org/c5.png', 'https://example.org/c6.png'])
+  })
+
+  it.each<[string, FakeAnswer]>([
+    ['has no carousel', ok({ carousels: [] })],
+    ['is refused', { error_code: 1, message: 'x' }],
+  ])('asks for the rest at once when the carousel\'s answer %s', async (_name, answer) => {
+    vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    await openHome({ answers: { 'api1.getActorsFilter': withPictures, 'api.getIndexInfo': answer } })
+    for (const picture of h.findAll('img.avatar')) picture.element.dispatchEvent(new Event('load'))
+    await h.flush()
+    expect(svc.requests.map((r) => r.path)).toEqual(['actor/getActorsFilter', ...HEADER])
+  })
+
+  it('asks for the rest when the carousel\'s request fails', async () => {
+    await openHome({ prepare: (fake) => fake.fail('index/getIndexInfo') })
     expect(svc.requests.map((r) => r.path)).toEqual(['actor/getActorsFilter', ...HEADER])
   })
 
