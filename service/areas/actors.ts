@@ -73,7 +73,7 @@ const EXPERIENCES = ['参演儿童剧《森林音乐会》', '某品牌童装平
 
 const ACTOR_COUNT = 40
 /** The China calendar day `days` after today: booked days are seeded ahead of whenever the service starts. */
-export const dayAhead = (days: number): string => chinaDayKey(new Date(Date.now() + days * DAY_MS))
+const dayAhead = (days: number): string => chinaDayKey(new Date(Date.now() + days * DAY_MS))
 
 /** An owned résumé (the last seeded actor) whose model-card album is still empty. */
 export const EMPTY_MODEL_CARDS_ACTOR_ID = ACTOR_COUNT
