@@ -9,7 +9,12 @@ import { eagerCompile } from './scripts/compile-hints.ts'
 export default defineConfig({
   base: './',
   plugins: [vue() as Plugin, vantStyles() as Plugin, preloadEntryPage() as Plugin, earlyEntry() as Plugin, eagerCompile() as Plugin],
-  resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
+  resolve: {
+    alias: {
+      '@': fileURLToPath(new URL('./src', import.meta.url)),
+      '@common': fileURLToPath(new URL('./common', import.meta.url)),
+    },
+  },
   css: { postcss: { plugins: [rpxToVw()] } },
   // no page or control of ours is written in the options style, so the runtime goes without it
   define: { __VUE_OPTIONS_API__: 'false' },

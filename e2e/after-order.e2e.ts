@@ -5,7 +5,7 @@ import { findActor } from '../service/areas/actors'
 import { findOrder } from '../service/areas/orders'
 import { findUser } from '../service/db'
 import { requestOf, type OperationName } from '../service/operations'
-import { chinaDayKey, DAY_MS } from '../src/utils/day-key'
+import { chinaDayKey, DAY_MS } from '../common/day-key'
 import { PHONES, loginAs, openRoute, snap, useStack, waitFor } from './support'
 
 const stack = useStack()

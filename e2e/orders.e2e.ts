@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import path from 'node:path'
 import type { Page } from 'playwright-core'
 import { findActor } from '../service/areas/actors'
-import { chinaDayKey, DAY_MS, parseDayKey } from '../src/utils/day-key'
+import { chinaDayKey, DAY_MS, parseDayKey } from '../common/day-key'
 import { FAKE_MICROPHONE_ARGS, PHONES, loginAs, openRoute, snap, useStack, waitFor } from './support'
 
 const stack = useStack({ args: FAKE_MICROPHONE_ARGS })

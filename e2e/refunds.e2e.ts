@@ -4,7 +4,7 @@ import type { Locator, Page } from 'playwright-core'
 import { findActor } from '../service/areas/actors'
 import { findApply, findOrder } from '../service/areas/order-machine'
 import { requestOf, type OperationName } from '../service/operations'
-import { chinaDayKey, DAY_MS } from '../src/utils/day-key'
+import { chinaDayKey, DAY_MS } from '../common/day-key'
 import { PHONES, chooseFiles, loginAs, openRoute, returnToForeground, seedPhotos, snap, useStack, waitFor } from './support'
 
 const stack = useStack()

@@ -2,7 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { findActor } from '../service/areas/actors'
-import { chinaTime } from '../src/utils/day-key'
+import { chinaTime } from '../common/day-key'
 import { PHONES, loginAs, openRoute, settle, snap, useStack } from './support'
 
 const stack = useStack()

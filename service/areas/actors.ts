@@ -1,5 +1,5 @@
 /** Actors' résumés: their records, their seed (with an account for every seeded actor but the unclaimed one). */
-import { chinaDayKey, DAY_MS } from '../../src/utils/day-key'
+import { chinaDayKey, DAY_MS } from '../../common/day-key'
 import { defineStore, type Db, type User } from '../db'
 import { SEED_CLIP_PATH } from '../files'
 import { avatarPath, photoPath, widePath } from '../pictures'

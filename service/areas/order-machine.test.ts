@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { findUser, type Db } from '../db'
-import { chinaDayKey, DAY_MS } from '../../src/utils/day-key'
+import { chinaDayKey, DAY_MS } from '../../common/day-key'
 import { findActor } from './actors'
 import { chatMessagesOf } from './chat'
 import { createDb } from './index'

@@ -3,7 +3,7 @@
  * it. Every step runs a transition of the order state machine, which checks the party and the state.
  */
 import { fail, ok, type Body, type LoggedInCtx, type Route } from '../types'
-import { moneyText } from '../../src/utils/money'
+import { moneyText } from '../../common/money'
 import { orderHead } from './orders'
 import {
   agreeRefund, findOrder, findRefund, partyOf, refundButtons, refuseRefund, REFUND_STATUS, requestRefund, stepReply, withdrawRefund,

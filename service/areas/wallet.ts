@@ -6,8 +6,8 @@ import { defineStore, findUser, nextId, sameId, type Db, type User } from '../db
 import { onePage } from '../paging'
 import { seedTime } from '../seed'
 import { fail, ok, type Body, type LoggedInCtx, type Route } from '../types'
-import { moneyText, parseMoney } from '../../src/utils/money'
-import { parseCardNo } from '../../src/utils/we'
+import { moneyText, parseMoney } from '../../common/money'
+import { parseCardNo } from '../../common/card-number'
 import { addToBalance, addWalletRecord, walletRecordsOf, WALLET_TYPE, type WalletRecord } from './order-machine'
 
 /** A WeChat account for withdrawals, kept in the shape of a bank card. */

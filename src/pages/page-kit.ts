@@ -28,7 +28,7 @@ export { dataOf, hasId, isId, isOk, isRow, isSet, isText, listOf, messageOf, pag
 export { renamedFields, usePagedList } from '@/utils/paged-list'
 export { gated, loginGate, loginOnConflict, openLogin } from '@/utils/login-gate'
 export { removeById, sameId } from '@/utils/ids'
-export { parseMoney, type ParsedMoney, type MoneyRefusal } from '@/utils/money'
+export { parseMoney, type ParsedMoney, type MoneyRefusal } from '@common/money'
 export { allowedWebAddress, safeAddress } from '@/utils/address'
 export { takeEarly } from '@/api/early'
 export { picturesSettled } from '@/utils/pictures'

@@ -9,7 +9,7 @@ import {
   chinaTime,
   formatNumber,
   type DayKey,
-} from './day-key'
+} from '@common/day-key'
 
 export { formatNumber }
 export type { DayKey }

@@ -2,10 +2,10 @@
 import { textOf } from '@/api/answer'
 import { storage } from '@/platform/storage'
 import type { ChatEntry } from '@/api/contract'
-import { ECHO_TEXTS, TEMP_MESSAGES, type TempMessageTexts } from './notice-texts'
+import { ECHO_TEXTS, TEMP_MESSAGES, type TempMessageTexts } from '@common/notice-texts'
 import { sendSocketFrame } from './socket-frame'
 
-export { ECHO_TEXTS, TEMP_MESSAGES, type TempMessageTexts } from './notice-texts'
+export { ECHO_TEXTS, TEMP_MESSAGES, type TempMessageTexts } from '@common/notice-texts'
 
 /** The title and text of a code; 11 and any code outside the table give empty texts. */
 export function tempMessageTexts(temp_type: unknown): TempMessageTexts {

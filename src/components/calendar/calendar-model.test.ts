@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
 import { formatDate, getDateDiff } from '@/utils/date'
-import { chinaMidnight, dayKey } from '@/utils/day-key'
+import { chinaMidnight, dayKey } from '@common/day-key'
 import {
   CALENDAR,
   CALENDAR1,

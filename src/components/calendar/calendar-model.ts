@@ -3,7 +3,7 @@
  * host's list of selected days. Days are `DayKey` texts on China's calendar.
  */
 import { dateUtil } from '@/utils/date'
-import { chinaTime, dayKey, dayNumber, type CivilDay, type DayKey } from '@/utils/day-key'
+import { chinaTime, dayKey, dayNumber, type CivilDay, type DayKey } from '@common/day-key'
 
 export const WEEK_DAY_ARR = ['日', '一', '二', '三', '四', '五', '六'] as const
 export const MONTH_ARR = [1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12] as const

@@ -1,5 +1,5 @@
 /** The rule of the price popup: the typed amount, read strictly, must be above 0 before anything is sent. */
-import { parseMoney } from '@/utils/money'
+import { parseMoney } from '@common/money'
 
 export const PRICE_REFUSAL = '支付金额不能小于等于0'
 

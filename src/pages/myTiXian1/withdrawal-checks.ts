@@ -1,5 +1,5 @@
 /** The checks of a withdrawal before it is sent, in their order. */
-import { parseMoney } from '@/utils/money'
+import { parseMoney } from '@common/money'
 
 export type WithdrawalCheck = { ok: true; price: string } | { ok: false; warning: string }
 

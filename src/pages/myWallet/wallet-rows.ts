@@ -1,6 +1,6 @@
 /** How the wallet draws its figures and rows. */
 import { textOf } from '@/api/answer'
-import { parseCardNo } from '@/utils/we'
+import { parseCardNo } from '@common/card-number'
 
 /** A figure of the summary; missing or empty shows 0. */
 export function figureText(value: unknown): string {

@@ -2,7 +2,7 @@
 import { textOf } from '@/api/answer'
 import type { OrderButton } from '@/api/contract'
 import { sameId } from '@/utils/ids'
-import { parseMoney } from '@/utils/money'
+import { parseMoney } from '@common/money'
 
 export type AmountCheck = { ok: true; text: string } | { ok: false; message: string }
 

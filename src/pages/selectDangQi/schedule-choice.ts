@@ -4,7 +4,7 @@ import type { ChatEntry, DataOf } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
 import { MODE_PICK } from '@/components/calendar'
 import { pageBelow } from '@/platform/nav'
-import { isDayKey, type DayKey } from '@/utils/day-key'
+import { isDayKey, type DayKey } from '@common/day-key'
 
 export const TITLE = '选择档期'
 export const CHAT_ROUTE = 'pages/messageDetail2/messageDetail2'

@@ -8,7 +8,7 @@ import { createClaimState } from '@/pages/claim-flow'
 import { createContactState, type Contacts } from '@/pages/contact-unlock'
 import { buildRoute } from '@/pages/page-kit'
 import { createThreadState } from '@/pages/public-message-thread'
-import { chinaTime } from '@/utils/day-key'
+import { chinaTime } from '@common/day-key'
 
 type Id = number | string
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseCardNo, we } from './we'
+import { parseCardNo, we } from './card-number'
 
 describe('view filter we.parseCardNo', () => {
   it.each([

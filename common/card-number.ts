@@ -1,4 +1,4 @@
-/** View filter `we`: short text forms used while a view draws. */
+/** Card numbers as both sides shorten them; `we` is the app's view filter of the same name. */
 
 /** The last four characters of a card number, the whole text when shorter, "" when there is none. */
 export function parseCardNo(text: unknown): string {
