@@ -1,8 +1,8 @@
-/** The operations of both client tables, as the service routes them: the app's own table modules. */
-import { OPERATIONS, type OperationInfo, type OperationName } from '../src/api/operation-names'
+/** The operations of both client tables, as the service routes them: the tables the app's clients are built from. */
+import { OPERATIONS, type OperationInfo, type OperationName } from '../common/operation-names'
 
 export { OPERATIONS }
-export type { OperationName } from '../src/api/operation-names'
+export type { OperationName } from '../common/operation-names'
 
 /** Every operation path is appended to this, as the clients append it to their API base. */
 export const API_PREFIX = '/api/'

@@ -1,5 +1,5 @@
 import { installOperations, ServiceClient, type OperationsOf } from './client'
-import { API_OPERATIONS } from './api-operations'
+import { API_OPERATIONS } from '@common/api-operations'
 
 export { API_OPERATIONS }
 

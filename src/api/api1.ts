@@ -1,5 +1,5 @@
 import { installOperations, ServiceClient, type OperationsOf } from './client'
-import { API1_OPERATIONS } from './api1-operations'
+import { API1_OPERATIONS } from '@common/api1-operations'
 
 export { API1_OPERATIONS }
 

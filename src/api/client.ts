@@ -1,9 +1,9 @@
 import { apiBase } from '@/config'
 import type { OperationOf } from './contract'
-import type { BodyKind, OperationRow } from './operation-row'
+import type { BodyKind, OperationRow } from '@common/operation-row'
 import { createLoginHeader, RequestClient, type CallOptions, type RequestHeader, type RequestParams, type ResponseBody } from './request'
 
-export type { BodyKind, OperationRow } from './operation-row'
+export type { BodyKind, OperationRow } from '@common/operation-row'
 
 /** One operation of a client, untyped: takes at most the parameters object and resolves with the response body. */
 export type Operation = (params?: RequestParams, options?: CallOptions) => Promise<ResponseBody>

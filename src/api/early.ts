@@ -3,7 +3,7 @@
  * app loads. The page takes such an answer instead of asking again, when it would send the same body.
  */
 import type { BodyOf, DataOf } from './contract'
-import type { OperationName } from './operation-names'
+import type { OperationName } from '@common/operation-names'
 import type { ResponseBody } from './request'
 
 type Answer<N extends OperationName> = Promise<ResponseBody<DataOf<N>>>

@@ -1,5 +1,5 @@
 import type { BodyOf } from '@/api/contract'
-import { OPERATIONS, type Api1Key, type ApiKey, type OperationName, type OperationPath } from '@/api/operation-names'
+import { OPERATIONS, type Api1Key, type ApiKey, type OperationName, type OperationPath } from '@common/operation-names'
 import { useHttpAdapter, withQuery, type HttpAdapter, type HttpRequest, type HttpResponse } from '@/platform/http'
 import { useUploadAdapter, type UploadAdapter, type UploadRequest } from '@/platform/upload'
 

@@ -3,7 +3,7 @@
  * One file per area; an operation no area names yet takes any parameters object and answers `unknown`.
  */
 import type { CallOptions, RequestParams, ResponseBody } from '../request'
-import type { OperationName } from '../operation-names'
+import type { OperationName } from '@common/operation-names'
 import type { ChatContract } from './chat'
 import type { AlbumsContract } from './albums'
 import type { HomeContract } from './home'

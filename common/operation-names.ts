@@ -1,4 +1,3 @@
-// the tables' own modules, free of the browser client, so the stand-in service imports them too
 import { API_OPERATIONS } from './api-operations'
 import { API1_OPERATIONS } from './api1-operations'
 import type { BodyKind } from './operation-row'
