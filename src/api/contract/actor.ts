@@ -1,7 +1,7 @@
 /** Actor discovery: keyword search, the actor homepage with its moments and evaluations, and the video pages. */
-import type { ActorSummary } from '@/components/actor-summary/actor-summary'
-import type { SearchAnnounce } from '@/components/announce-summary/announce-summary'
-import type { ActorMoment } from '@/components/moment-card/moment'
+import type { ActorSummary } from '@common/models/actor-summary'
+import type { SearchAnnounce } from '@common/models/announce-summary'
+import type { ActorMoment } from '@common/models/moment'
 
 type Id = number | string
 

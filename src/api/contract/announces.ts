@@ -1,7 +1,7 @@
 /** Announcements: the filtered list with its follow-account flag, the option lists it adds, enrolled actors, the publish menu's account ids. */
-import type { NamedOption, RangeOption } from '@/components/actor-filter/actor-filter'
-import type { ActorSummary } from '@/components/actor-summary/actor-summary'
-import type { AnnounceSummary } from '@/components/announce-summary/announce-summary'
+import type { NamedOption, RangeOption } from '@common/models/options'
+import type { ActorSummary } from '@common/models/actor-summary'
+import type { AnnounceSummary } from '@common/models/announce-summary'
 import type { UserCenter } from './account'
 
 /** `AnnounceFilter`: the body of every list request, in the order the service reads it. */

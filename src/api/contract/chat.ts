@@ -1,5 +1,5 @@
 /** One-to-one chat and the messages tab: history, sending, read marks, the conversation rows and the counters. */
-import type { ActorSummary } from '@/components/actor-summary/actor-summary'
+import type { ActorSummary } from '@common/models/actor-summary'
 import type { OrderButton } from './orders'
 
 type Id = number | string

@@ -1,6 +1,6 @@
 /** The home tab: carousel, latest moment's author, the actor filter's option lists and the filtered actor pages. */
-import type { NamedOption, RangeOption } from '@/components/actor-filter/actor-filter'
-import type { ActorSummary } from '@/components/actor-summary/actor-summary'
+import type { NamedOption, RangeOption } from '@common/models/options'
+import type { ActorSummary } from '@common/models/actor-summary'
 
 export interface Carousel { id: number | string; url: string }
 

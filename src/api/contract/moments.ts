@@ -1,5 +1,5 @@
 /** Moments: the feed, the detail with its comments and likes, the received likes, publishing and its permission. */
-import type { Moment } from '@/components/moment-card/moment'
+import type { Moment } from '@common/models/moment'
 
 type Id = number | string
 

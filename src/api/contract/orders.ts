@@ -1,6 +1,6 @@
 /** Orders as the chat books them: the actor's locked days, a new order, its days and its price; then its payment, the order list and the order detail. */
 import type { DayKey } from '@common/day-key'
-import type { ActorSummary } from '@/components/actor-summary/actor-summary'
+import type { ActorSummary } from '@common/models/actor-summary'
 
 type Id = number | string
 

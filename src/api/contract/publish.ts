@@ -2,9 +2,9 @@
  * Publishing: the announcement form with its option lists and permission, the owner's management list, and a
  * publisher's homepage with its announcements, follows and the evaluations of the publisher.
  */
-import type { Id, NamedOption, RangeOption } from '@/components/actor-filter/actor-filter'
-import type { EmployerAnnounce, OwnAnnounce } from '@/components/announce-summary/announce-summary'
-import type { Evaluation } from '@/components/evaluation-row/evaluation'
+import type { Id, NamedOption, RangeOption } from '@common/models/options'
+import type { EmployerAnnounce, OwnAnnounce } from '@common/models/announce-summary'
+import type { Evaluation } from '@common/models/evaluation'
 
 /** An age range as the form lists it: `select` 1 marks one the announcement asks for. */
 export interface AgeOption extends RangeOption { select?: number | string }

@@ -2,7 +2,7 @@
  * The personal centre's record pages: reports of users, announcements and moments; the carousel and agreement
  * contents; who favourited or follows the user, the user's favourites, deliveries and received résumés.
  */
-import type { ActorSummary } from '@/components/actor-summary/actor-summary'
+import type { ActorSummary } from '@common/models/actor-summary'
 
 /** What every report sends: the uploaded screenshots' paths in upload order and the reason. */
 export interface ReportBody {

@@ -1,5 +1,5 @@
 /** Refunds and the platform's intervention in an order: the refund request and its record, the intervention requests, its record and the explanations. */
-import type { ActorSummary } from '@/components/actor-summary/actor-summary'
+import type { ActorSummary } from '@common/models/actor-summary'
 import type { OrderButton, OrderStepData } from './orders'
 
 type Id = number | string

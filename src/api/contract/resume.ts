@@ -1,5 +1,5 @@
 /** The résumé and its editors: the form with its claim, performing experience, tags and the schedule. */
-import type { NamedOption, RangeOption } from '@/components/actor-filter/actor-filter'
+import type { NamedOption, RangeOption } from '@common/models/options'
 
 type Id = number | string
 

@@ -4,21 +4,9 @@
  * once; the panel keeps no pending copy.
  */
 
-import { hasId, type RowGuard } from '@/api/answer'
+import type { Id, NamedOption, RangeOption } from '@common/models/options'
 import type { ActorsFilterBody } from '@/api/contract'
 
-export type Id = number | string
-
-export interface NamedOption { id: Id; name: string; sort?: number }
-export interface RangeOption { id: Id; value: string; sort?: number }
-
-/** An option entry the chips can draw: an id and its name. */
-export const isNamedOption: RowGuard<NamedOption> = (entry): entry is NamedOption =>
-  hasId(entry) && typeof entry.name === 'string'
-
-/** A range entry the chips can draw: an id and its text. */
-export const isRangeOption: RowGuard<RangeOption> = (entry): entry is RangeOption =>
-  hasId(entry) && typeof entry.value === 'string'
 /** `state` 1 marks a chosen entry of a multi-choice list; 0 or absent = not chosen. */
 export interface Flippable { state?: number }
 export interface FixedOption { text: string; id: string }

@@ -1,7 +1,8 @@
 import { dataOf, isOk, isRecord, isText, listOf, messageOf, type Row } from '@/api/answer'
 import type { ResponseBody } from '@/api/request'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import { isNamedOption, isRangeOption, type OptionLists } from './actor-filter'
+import type { OptionLists } from './actor-filter'
+import { isNamedOption, isRangeOption } from '@/api/row-guards'
 
 type OptionListAnswer = Promise<ResponseBody<unknown>>
 

@@ -1,7 +1,8 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ActorSummaryCard from './actor-summary.vue'
-import type { ActorSummary, CardVariant } from './actor-summary'
+import type { CardVariant } from './actor-summary'
+import type { ActorSummary } from '@common/models/actor-summary'
 
 function makeActor(over: Partial<ActorSummary> = {}): ActorSummary {
   return {

@@ -1,25 +1,5 @@
-/** `ActorSummary`: the actor record of lists, orders and chats, and the rules of the card that shows it. */
-import { hasId, type RowGuard } from '@/api/answer'
-
-export interface ActorSummary {
-  id: number | string
-  avatar?: string
-  nickname?: string
-  gender?: number | string
-  renzheng?: number | string
-  hastrade?: number | string
-  is_top?: number | string
-  message?: number | string
-  age?: number | string
-  stature?: number | string
-  weight?: number | string
-  money?: number | string
-  province?: string
-  city?: string
-}
-
-/** A card the list can draw: an object with an id (a card is keyed by it). */
-export const isActorSummary: RowGuard<ActorSummary> = (entry): entry is ActorSummary => hasId(entry)
+/** The rules of the card that shows an `ActorSummary`. */
+import type { ActorSummary } from '@common/models/actor-summary'
 
 export interface CardBadge {
   icon: string

@@ -1,66 +1,8 @@
-/**
- * `AnnounceSummary`: the announcement row of lists in the forms the endpoints answer it (each names its fields its
- * own way), and what a card draws of each form.
- */
-import { hasId, isId, isRecord, textOf, type RowGuard } from '@/api/answer'
+/** What a card draws of each form of an `AnnounceSummary`. */
+import type { AnnounceSummary, EmployerAnnounce, OwnAnnounce, SearchAnnounce } from '@common/models/announce-summary'
+import { isId, isRecord, textOf } from '@/api/answer'
 import { safeAddress } from '@/utils/address'
 import { sameId } from '@/utils/ids'
-
-/** `EmployerSummary`: the publisher embedded in other records under `employer`. */
-export interface EmployerSummary {
-  id: number | string
-  avatar?: string
-  nickname?: string
-  star?: number | string
-}
-
-/** The row as the filtered list of the announcements tab answers it. */
-export interface AnnounceSummary {
-  id: number | string
-  content?: string
-  price_range_value?: string
-  announce_type_name?: string
-  interview_name?: string
-  province?: string
-  end_date?: string
-  employer?: EmployerSummary
-  enrollCount?: number | string
-  updateTime?: string
-}
-
-/** The row as a publisher's homepage lists it (`getEmployerAnnounces`). */
-export interface EmployerAnnounce {
-  id: number | string
-  title?: string
-  price_range_value?: string
-  announce_type_name?: string
-  area?: string
-  startDate?: string
-  endDate?: string
-  employer?: Omit<EmployerSummary, 'id'>
-  enrollCount?: number | string
-  updateTime?: string
-}
-
-/** The row as the owner's management list answers it (`getMyAnnounces`); names where the other forms hold ids. */
-export interface OwnAnnounce {
-  id: number | string
-  employer_id?: number | string
-  content?: string
-  price_range?: string
-  announce_type?: string
-  interview_name?: string
-  area?: string
-  start_date?: string
-  end_date?: string
-  /** 1 on the shelf; any other value off it */
-  status?: number | string
-}
-
-/** A row the list can draw: an object with an id (a card is keyed and opened by it). */
-export const isAnnounceSummary: RowGuard<AnnounceSummary> = (entry): entry is AnnounceSummary => hasId(entry)
-export const isEmployerAnnounce: RowGuard<EmployerAnnounce> = (entry): entry is EmployerAnnounce => hasId(entry)
-export const isOwnAnnounce: RowGuard<OwnAnnounce> = (entry): entry is OwnAnnounce => hasId(entry)
 
 /** What the card's publisher block shows; `id` is null when the row names no publisher that can be opened. */
 export interface PublisherBlock {
@@ -130,22 +72,6 @@ export function tabCard(row: AnnounceSummary): CardView {
     updated: textOf(row.updateTime) + '更新',
   }
 }
-
-/** A row of the keyword search's announcement list. */
-export interface SearchAnnounce {
-  id: number | string
-  title?: string
-  content?: string
-  interview_name?: string
-  announce_type_name?: string
-  province?: string
-  end_date?: string
-  employer?: { id?: number | string; avatar?: string; nickname?: string }
-  enrollCount?: number | string
-  updateTime?: string
-}
-
-export const isSearchAnnounce: RowGuard<SearchAnnounce> = (entry): entry is SearchAnnounce => hasId(entry)
 
 /** Which field a surface shows as the row's first line. */
 export type FirstLine = 'title' | 'content'

@@ -1,22 +1,7 @@
-/** `Evaluation` as the lists answer it, and what its block draws: the evaluator's entry and its follow-ups. */
-import { isRecord, listOf, textOf, type RowGuard } from '@/api/answer'
+/** What an `Evaluation`'s block draws: the evaluator's entry and its follow-ups. */
+import type { Evaluation } from '@common/models/evaluation'
+import { isRecord, listOf, textOf } from '@/api/answer'
 import { safeAddress } from '@/utils/address'
-
-export interface EvaluationFollowUp {
-  user?: { avatar?: string }
-  content?: string
-  create_time?: string
-}
-
-export interface Evaluation {
-  user?: { avatar?: string; nickname?: string }
-  content?: string
-  create_time?: string
-  childEvaluates?: EvaluationFollowUp[]
-}
-
-/** An evaluation the list can draw: any object (each field is read through its own reader). */
-export const isEvaluation: RowGuard<Evaluation> = (entry): entry is Evaluation => isRecord(entry)
 
 export interface EvaluationView {
   avatar: string

@@ -1,36 +1,6 @@
-/** `Moment`: a post of text and pictures, in the shapes the service gives it per surface, and what its card draws. */
-import { hasId, isText, listOf, textOf, type RowGuard } from '@/api/answer'
-
-interface Author {
-  id?: number | string
-  avatar?: string
-  nickname?: string
-}
-
-interface Counted {
-  content?: string
-  images?: string[]
-  share_count?: number | string
-  comment_count?: number | string
-  like_count?: number | string
-}
-
-/** A row of the moments feed: the author is `user`, the time `create_time` (display text of the service). */
-export interface Moment extends Counted {
-  id: number | string
-  user?: Author
-  create_time?: string
-}
-
-/** The same moment on an actor homepage: the author is the actor, `actor`, and the time `personal_time`. */
-export interface ActorMoment extends Counted {
-  id: number | string
-  actor?: Author
-  personal_time?: string
-}
-
-export const isMoment: RowGuard<Moment> = (entry): entry is Moment => hasId(entry)
-export const isActorMoment: RowGuard<ActorMoment> = (entry): entry is ActorMoment => hasId(entry)
+/** What a `Moment`'s card draws, whichever shape the service gave it in. */
+import type { ActorMoment, Moment, MomentAuthor, MomentCounters } from '@common/models/moment'
+import { isText, listOf, textOf } from '@/api/answer'
 
 /** What a moment card draws, whichever surface the moment came from; every field is text. */
 export interface MomentCardView {
@@ -44,8 +14,8 @@ export interface MomentCardView {
   likes: string
 }
 
-function cardOf(author: unknown, time: unknown, moment: Counted): MomentCardView {
-  const who = (typeof author === 'object' && author !== null ? author : {}) as Author
+function cardOf(author: unknown, time: unknown, moment: MomentCounters): MomentCardView {
+  const who = (typeof author === 'object' && author !== null ? author : {}) as MomentAuthor
   return {
     avatar: textOf(who.avatar),
     nickname: textOf(who.nickname),
@@ -62,5 +32,5 @@ export const cardOfMoment = (moment: Moment): MomentCardView => cardOf(moment.us
 export const cardOfActorMoment = (moment: ActorMoment): MomentCardView => cardOf(moment.actor, moment.personal_time, moment)
 
 /** The moment of the detail page: the author and the moment come apart, and the page keeps the counters itself. */
-export const cardOfMomentDetail = (author: unknown, moment: { personal_time?: unknown; content?: string; images?: string[] }, counters: Counted): MomentCardView =>
+export const cardOfMomentDetail = (author: unknown, moment: { personal_time?: unknown; content?: string; images?: string[] }, counters: MomentCounters): MomentCardView =>
   cardOf(author, moment.personal_time, { ...counters, content: moment.content, images: moment.images })

@@ -5,7 +5,8 @@
 import { dataOf, isId, isRecord, listOf, type Row } from '@/api/answer'
 import type { ActorBasicInfo, ActorResume, MatchedResume, UserBasicInfo } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
-import { isNamedOption, isRangeOption, type NamedOption, type RangeOption } from '@/components/actor-filter/actor-filter'
+import { isNamedOption, isRangeOption } from '@/api/row-guards'
+import type { NamedOption, RangeOption } from '@common/models/options'
 import { buildRoute } from '@/platform/route'
 import { sameId } from '@/utils/ids'
 

@@ -4,7 +4,8 @@ import { createFilterState, type FilterState } from '@/components/actor-filter/a
 import { dataOf, hasId, isOk, listOf, messageOf, pageOf, textOf, type PageAnswer, type RowGuard } from '@/api/answer'
 import type { Carousel, DataOf } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
-import { isActorSummary, type ActorSummary } from '@/components/actor-summary/actor-summary'
+import { isActorSummary } from '@/api/row-guards'
+import type { ActorSummary } from '@common/models/actor-summary'
 
 export type { Carousel }
 

@@ -2,7 +2,7 @@
 import { dataOf, isRecord, textOf } from '@/api/answer'
 import type { DataOf, OrderButton } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
-import type { ActorSummary } from '@/components/actor-summary'
+import type { ActorSummary } from '@common/models/actor-summary'
 import { ORDER_DETAIL_ROUTE } from '@/components/notice-card'
 import { buildRoute } from '@/platform/nav'
 import { orderButtonsOf, type OrderButtonTable } from '@/utils/order-buttons'

@@ -1,7 +1,7 @@
 /** The chosen tags of a résumé: one list of both catalogues in the order of choosing. */
 import { listOf } from '@/api/answer'
 import type { ResumeTag } from '@/api/contract'
-import { isNamedOption } from '@/components/actor-filter/actor-filter'
+import { isNamedOption } from '@/api/row-guards'
 import { sameId } from '@/utils/ids'
 
 /** The tags of an answer's list, each as the `id` and `name` the save sends back. */

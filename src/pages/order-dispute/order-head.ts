@@ -1,6 +1,7 @@
 /** The head of the refund and intervention pages: the order's actor, days and price. */
 import { isRecord, textOf } from '@/api/answer'
-import { isActorSummary, type ActorSummary } from '@/components/actor-summary'
+import { isActorSummary } from '@/api/row-guards'
+import type { ActorSummary } from '@common/models/actor-summary'
 import { topScheduleOf } from '@/utils/order-buttons'
 import { api1, dataOf, isOk, messageOf, toast, withLoading } from '@/pages/page-kit'
 

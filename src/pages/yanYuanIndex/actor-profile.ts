@@ -3,7 +3,7 @@ import { hasId, isRecord, isRow, isSet, isText, listOf, textOf, type Row, type R
 import type { ActorExperience, ActorInfo, ActorProfileData, ActorTag, ActorVideo, Evaluation } from '@/api/contract'
 import { cardBadges } from '@/components/actor-summary/actor-summary'
 import { MODE_DISPLAY } from '@/components/calendar'
-import type { ActorMoment } from '@/components/moment-card/moment'
+import type { ActorMoment } from '@common/models/moment'
 import { createClaimState } from '@/pages/claim-flow'
 import { createContactState, type Contacts } from '@/pages/contact-unlock'
 import { buildRoute } from '@/pages/page-kit'

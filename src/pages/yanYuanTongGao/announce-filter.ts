@@ -6,8 +6,9 @@
 import { dataOf, isRecord, textOf } from '@/api/answer'
 import type { AnnounceFilter } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
-import { NATIONALITY_LIST, type Id, type NamedOption, type RangeOption } from '@/components/actor-filter'
-import type { AnnounceSummary } from '@/components/announce-summary'
+import { NATIONALITY_LIST } from '@/components/actor-filter'
+import type { Id, NamedOption, RangeOption } from '@common/models/options'
+import type { AnnounceSummary } from '@common/models/announce-summary'
 
 export const AREA_LABEL = '地区'
 export const ANY_TEXT = '不限'
