@@ -3,7 +3,8 @@ import { createApp, h, ref, type Component } from 'vue'
 import { Cropper } from '@/components/cropper'
 import { BottomPopup } from '@/components/bottom-popup'
 import { ShareBtn, createSharedataTemp, shareAddress } from '@/components/share-btn'
-import { TabBar, createTabBarModel } from '@/components/tabbar'
+import { TabBar } from '@/components/tabbar'
+import { createTabBarModel } from '@/utils/tabbar-model'
 import { useShareAdapter, type ShareRequest } from '@/platform/share'
 
 declare global {

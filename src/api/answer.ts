@@ -83,6 +83,13 @@ export function isSet(value: unknown): boolean {
   return value === true || value === 1 || value === '1'
 }
 
+/** A number sent as a number or as a text; NaN for anything else. */
+export function numberOf(value: unknown): number {
+  if (typeof value === 'number') return value
+  if (typeof value === 'string' && value.trim() !== '') return Number(value)
+  return Number.NaN
+}
+
 /** A field as text: texts and numbers as they are, anything else "". */
 export function textOf(value: unknown): string {
   if (typeof value === 'string') return value

@@ -1,4 +1,4 @@
-import { numberOf } from '@/components/actor-summary/actor-summary'
+import { numberOf } from '@/api/answer'
 
 /** One star per unit of the rating level; the service rates from 0 to 5. */
 export function starCount(info: { star?: unknown }): number {

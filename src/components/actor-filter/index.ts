@@ -1,3 +1,2 @@
 export { default as ActorFilterPanel } from './actor-filter-panel.vue'
-export * from './actor-filter'
 export { OPTION_LIST_LOADERS, loadOptionLists, type AnnounceTypeList, type OptionListClient, type OptionListFields, type OptionListName } from './option-lists'

@@ -1,7 +1,7 @@
 import { dataOf, isOk, isRecord, isText, listOf, messageOf, type Row } from '@/api/answer'
 import type { ResponseBody } from '@/api/request'
 import { hideLoading, showLoading, toast } from '@/platform/feedback'
-import type { OptionLists } from './actor-filter'
+import type { OptionLists } from '@/utils/actor-filter'
 import { isNamedOption, isRangeOption } from '@/api/row-guards'
 
 type OptionListAnswer = Promise<ResponseBody<unknown>>

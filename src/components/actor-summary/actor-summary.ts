@@ -1,5 +1,6 @@
 /** The rules of the card that shows an `ActorSummary`. */
 import type { ActorSummary } from '@common/models/actor-summary'
+import { numberOf } from '@/api/answer'
 
 export interface CardBadge {
   icon: string
@@ -7,13 +8,6 @@ export interface CardBadge {
   isShown: (actor: ActorSummary) => boolean
   /** drawn on the grid card only, not on a list row */
   isCardOnly?: boolean
-}
-
-/** A number sent as a number or as a text; NaN for anything else. */
-export function numberOf(value: unknown): number {
-  if (typeof value === 'number') return value
-  if (typeof value === 'string' && value.trim() !== '') return Number(value)
-  return Number.NaN
 }
 
 /** The card's icons after the nickname, in the order they are drawn. */
@@ -52,25 +46,6 @@ const TRADE_BADGE_ICON = '/static/images/tong04.png'
  */
 export function rowBadges(actor: ActorSummary, { isTradeAlways = false } = {}): CardBadge[] {
   return CARD_BADGES.filter((badge) => !badge.isCardOnly && (badge.isShown(actor) || (isTradeAlways && badge.icon === TRADE_BADGE_ICON)))
-}
-
-/** Cards in a row of the two-column grids, and the rows a phone shows before any scroll. */
-export const CARDS_PER_ROW = 2
-export const FIRST_SCREEN_ROWS = 2
-
-/** How a card's picture is fetched: the first row ahead of all else, the rest of the first screen at once, later rows when scrolled near. */
-export type PictureFetch = 'first' | 'screen' | 'later'
-
-export const PICTURE_FETCH: Readonly<Record<PictureFetch, { loading: 'eager' | 'lazy'; fetchpriority: 'high' | 'auto' }>> = {
-  first: { loading: 'eager', fetchpriority: 'high' },
-  screen: { loading: 'eager', fetchpriority: 'auto' },
-  later: { loading: 'lazy', fetchpriority: 'auto' },
-}
-
-/** How the picture of the card at `index` of a grid is fetched. */
-export function pictureFetchAt(index: number): PictureFetch {
-  if (index < CARDS_PER_ROW) return 'first'
-  return index < CARDS_PER_ROW * FIRST_SCREEN_ROWS ? 'screen' : 'later'
 }
 
 /** A figure as text; a missing one is empty, never "undefined". */

@@ -1,5 +1,5 @@
 /** The texts of the order card: the actor, then the days and the amount of the order. */
-import { numberOf } from '@/components/actor-summary'
+import { numberOf } from '@/api/answer'
 import { textOf } from '@/api/answer'
 
 /** "300元" for a set price, "-" while none is set (0 or less). */

@@ -18,7 +18,7 @@ vi.mock('@/platform/nav', () => ({
   getCurrentPages: () => nav.stack,
 }))
 
-const { badgeText, createTabBarModel, editTabbar, hidetabbar } = await import('./tabbar-model')
+const { badgeText, createTabBarModel, editTabbar, hidetabbar } = await import('@/utils/tabbar-model')
 const { UnreadBadge } = await import('./unread-badge')
 const TabBar = (await import('./tabbar.vue')).default
 

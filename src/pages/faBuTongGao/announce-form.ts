@@ -5,7 +5,7 @@
 import { dataOf, isId, isOk, isRecord, isText, listOf, textOf } from '@/api/answer'
 import type { AgeOption, PublishBody } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
-import { NATIONALITY_LIST } from '@/components/actor-filter'
+import { NATIONALITY_LIST } from '@/utils/actor-filter'
 import { isNamedOption, isRangeOption } from '@/api/row-guards'
 import type { Id, NamedOption, RangeOption } from '@common/models/options'
 import type { ChipChoice } from '@/components/filter-chip'

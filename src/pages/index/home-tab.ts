@@ -1,6 +1,6 @@
 /** Rules of the home tab that need no view: its data, the launch keys and the actor page answer. */
 import { storage } from '@/platform/storage'
-import { createFilterState, type FilterState } from '@/components/actor-filter/actor-filter'
+import { createFilterState, type FilterState } from '@/utils/actor-filter'
 import { dataOf, hasId, isOk, listOf, messageOf, pageOf, textOf, type PageAnswer, type RowGuard } from '@/api/answer'
 import type { Carousel, DataOf } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'

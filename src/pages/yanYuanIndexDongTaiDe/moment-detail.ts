@@ -1,8 +1,7 @@
 /** Rules of the moment detail that need no view: its data, the reading of the detail, and the reply targets. */
-import { dataOf, hasId, isId, isRecord, isSet, listOf, textOf, type RowGuard } from '@/api/answer'
+import { dataOf, hasId, isId, isRecord, isSet, listOf, numberOf, textOf, type RowGuard } from '@/api/answer'
 import type { MomentComment, MomentDetail, MomentPerson, MomentReply } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
-import { numberOf } from '@/components/actor-summary/actor-summary'
 import { createSharedataTemp } from '@/components/share-btn'
 
 type Id = number | string

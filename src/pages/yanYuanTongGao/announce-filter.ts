@@ -6,7 +6,7 @@
 import { dataOf, isRecord, textOf } from '@/api/answer'
 import type { AnnounceFilter } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
-import { NATIONALITY_LIST } from '@/components/actor-filter'
+import { NATIONALITY_LIST } from '@/utils/actor-filter'
 import type { Id, NamedOption, RangeOption } from '@common/models/options'
 import type { AnnounceSummary } from '@common/models/announce-summary'
 
