@@ -3,7 +3,7 @@ import { defineComponent, h, nextTick, reactive, toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
 import { rpx } from '@/platform/units'
 import Calendar from './index.vue'
-import Calendar1 from '../calendar1/index.vue'
+import { Calendar1 } from '@/components/calendar1'
 import type { SelectDaysEvent } from './calendar-model'
 
 type HostData = { selectedDays: unknown; lockDays: unknown; mode: number }

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import OrderActorCard from './order-actor-card.vue'
-import OrderButtonRow from '../order-button-row/order-button-row.vue'
+import { OrderButtonRow } from '@/components/order-button-row'
 import { orderPriceText } from './order-actor-card'
 
 describe('the order card', () => {

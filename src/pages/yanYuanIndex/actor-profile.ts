@@ -1,7 +1,7 @@
 /** Rules of the actor homepage that need no view: its data, the merge of the record, and its tables. */
 import { hasId, isRecord, isRow, isSet, isText, listOf, textOf, type Row, type RowGuard } from '@/api/answer'
 import type { ActorExperience, ActorInfo, ActorProfileData, ActorTag, ActorVideo, Evaluation } from '@/api/contract'
-import { cardBadges } from '@/components/actor-summary/actor-summary'
+import { cardBadges } from '@/components/actor-summary'
 import { MODE_DISPLAY } from '@/components/calendar'
 import type { ActorMoment } from '@common/models/moment'
 import { createClaimState } from '@/pages/claim-flow'

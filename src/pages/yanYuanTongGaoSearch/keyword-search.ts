@@ -1,9 +1,9 @@
 /** Keyword search: the state and paging of its two result lists, shared by the two pages that start it. */
 import { reactive } from 'vue'
-import type { CardVariant } from '@/components/actor-summary/actor-summary'
+import type { CardVariant } from '@/components/actor-summary'
 import { isActorSummary, isSearchAnnounce } from '@/api/row-guards'
 import type { ActorSummary } from '@common/models/actor-summary'
-import type { FirstLine } from '@/components/announce-summary/announce-summary'
+import type { FirstLine } from '@/components/announce-summary'
 import type { SearchAnnounce } from '@common/models/announce-summary'
 import type { SearchBody } from '@/api/contract'
 import { api1, pageOf, usePagedList, withLoading } from '@/pages/page-kit'
