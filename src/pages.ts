@@ -1,17 +1,4 @@
-import type { Component } from 'vue'
-
-/** One route of the page registry. */
-export interface PageEntry {
-  /** "/pages/dir/name" */
-  route: string
-  /** Navigation title the page opens with; null = the window default. */
-  title: string | null
-  /** One of the four tab pages: reached by switching tabs or a relaunch, never pushed. */
-  isTab: boolean
-  /** Only these pages receive the pull-down gesture. */
-  hasPullDown: boolean
-  load: () => Promise<{ default: Component }>
-}
+import type { PageEntry } from '@/platform/page-entry'
 
 /** Every route in registry order. A page's owner points its loader at the real file once it exists. */
 export const PAGES: PageEntry[] = [

@@ -1,7 +1,7 @@
 import { reactive, type Component } from 'vue'
 import { DEFAULT_TITLE } from '@/config'
-import type { PageEntry } from '@/pages'
-import type { AnyData, PageHandle, PageOptions, ShareContent, ShareSource, TimerId } from './page'
+import type { PageEntry } from './page-entry'
+import type { AnyData, PageHandle, PageOptions, ShareContent, ShareSource, TimerId } from './page-types'
 
 export interface PageInstance {
   readonly key: number

@@ -1,5 +1,5 @@
 import { markRaw, type Component } from 'vue'
-import type { PageEntry } from '@/pages'
+import type { PageEntry } from './page-entry'
 
 /** The page registry as the host reads it. */
 export interface PageRegistry {
