@@ -1,6 +1,6 @@
 import { createApp, h, ref } from 'vue'
 import { ActionSheet, showDialog as showVantDialog } from 'vant'
-import type { ModalOptions, ModalResult } from './feedback'
+import type { ModalOptions, ModalResult } from './feedback-adapter'
 
 /** The modal dialog drawn with Vant; texts are shown as text. */
 export function showDialog(options: Required<ModalOptions>): Promise<ModalResult> {

@@ -1,47 +1,6 @@
-export type ToastKind = 'plain' | 'success' | 'warning' | 'error' | 'loading'
+import { HOST_TOAST_MS, type FeedbackAdapter, type HostToastOptions, type LoadingOptions, type ModalOptions, type ModalResult, type ToastKind } from './feedback-adapter'
 
-export interface HostToastOptions {
-  title: string
-  icon?: 'success' | 'loading' | 'none'
-  duration?: number
-  /** blocks taps while the toast shows */
-  mask?: boolean
-}
-
-export interface LoadingOptions {
-  title: string
-  mask?: boolean
-}
-
-export interface ModalOptions {
-  title?: string
-  content?: string
-  showCancel?: boolean
-  cancelText?: string
-  confirmText?: string
-}
-
-export interface ModalResult {
-  confirm: boolean
-  cancel: boolean
-}
-
-/** What the feedback kit draws; every option arrives with its defaults filled in. Never renders HTML. */
-export interface FeedbackAdapter {
-  toast(text: string, kind: ToastKind): void
-  hostToast(options: Required<HostToastOptions>): void
-  showLoading(options: Required<LoadingOptions>): void
-  hideLoading(): void
-  showModal(options: Required<ModalOptions>): Promise<ModalResult>
-  showActionSheet(itemList: string[]): Promise<number | null>
-  /** Closes the loading indicator and a loading toast. */
-  endWaiting(): void
-  /** Takes down the toast on screen, whatever its kind. */
-  hideToast(): void
-}
-
-export const PAGE_TOAST_MS = 2000
-export const HOST_TOAST_MS = 1500
+export type { FeedbackAdapter, HostToastOptions, LoadingOptions, ModalOptions, ModalResult, ToastKind } from './feedback-adapter'
 
 type Call = (kit: FeedbackAdapter) => unknown
 

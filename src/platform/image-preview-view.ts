@@ -1,5 +1,5 @@
 import { showImagePreview } from 'vant'
-import type { PreviewOptions } from './image-preview'
+import type { PreviewOptions } from './image-preview-adapter'
 
 /** The kit's full-screen preview; a long press opens the page's menu on the action sheet. */
 export function showPreview(urls: string[], startPosition: number, menu: PreviewOptions['longPressActions']): void {

@@ -1,20 +1,8 @@
 import { safeAddress } from '@/utils/address'
+import type { ImagePreviewAdapter, PreviewOptions } from './image-preview-adapter'
 import { getTempFilesAdapter } from './temp-files'
 
-export interface PreviewOptions {
-  /** the pictures to page through, in order */
-  urls: string[]
-  /** the one shown first; the first picture when it is not among `urls` */
-  current?: string
-  /** the position in `urls` of the one shown first, for lists that hold one address twice; wins over `current` */
-  index?: number
-  /** items of the menu a long press on a picture opens; the chosen one is reported */
-  longPressActions?: { itemList: string[]; success?: (index: number) => void }
-}
-
-export interface ImagePreviewAdapter {
-  previewImage(options: PreviewOptions): void
-}
+export type { ImagePreviewAdapter, PreviewOptions } from './image-preview-adapter'
 
 /** The full-screen preview drawn with the kit, loaded when first used; only safe addresses are shown. */
 export const kitImagePreview: ImagePreviewAdapter = {

@@ -1,6 +1,6 @@
 import { createApp, h, shallowRef, type VNode } from 'vue'
 import { Area, DatePicker, Picker, Popup } from 'vant'
-import { dayParts, dayText, monthParts, type DatePick, type ListPick, type MonthPick, type RegionChoice, type RegionPick } from './pickers'
+import { dayParts, dayText, monthParts, type DatePick, type ListPick, type MonthPick, type RegionChoice, type RegionPick } from './pickers-adapter'
 
 interface Open<T> {
   result: Promise<T | null>

@@ -1,5 +1,6 @@
 import { afterEach, describe, expect, it } from 'vitest'
-import { dayParts, dayText, kitPickers, monthParts } from './pickers'
+import { kitPickers } from './pickers'
+import { dayParts, dayText, monthParts } from './pickers-adapter'
 
 const settle = () => new Promise((resolve) => setTimeout(resolve, 30))
 // the view loads when a picker is first opened

@@ -1,6 +1,6 @@
 import { createApp, h, reactive } from 'vue'
 import { Toast, allowMultipleToast, showToast, type ToastWrapperInstance } from 'vant'
-import { PAGE_TOAST_MS, type FeedbackAdapter, type ToastKind } from './feedback'
+import { PAGE_TOAST_MS, type FeedbackAdapter, type ToastKind } from './feedback-adapter'
 
 const KIND_LOOK: Record<ToastKind, { type: 'text' | 'success' | 'fail' | 'loading'; icon?: string }> = {
   plain: { type: 'text' },
