@@ -143,6 +143,12 @@ async function callApi(origin: string, op: string, body?: unknown, token = ''): 
 export const FAKE_MICROPHONE_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
 
 /**
+ * Chromium as most phones' browsers and web views still are (with `useStack({ args })`): a module that failed to
+ * arrive stays failed for the page's life, and every later import of its address fails at once without a request.
+ */
+export const KEEP_FAILED_MODULES_ARGS = ['--disable-blink-features=ModuleMapDoNotCacheFailedFetch']
+
+/**
  * Starts the service (test controls on, free port) and Chromium for one test file; closes both after it. `args`
  * are further Chromium switches (say, `FAKE_MICROPHONE_ARGS`).
  */
