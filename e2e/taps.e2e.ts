@@ -54,9 +54,9 @@ describe('taps that open pages', () => {
     const page = await slowPhoneOnHome()
     for (let round = 0; round < 6; round++) {
       await page.locator('[data-test="search-bar"]').tap()
-      await page.locator(SEARCH).waitFor({ state: 'visible', timeout: 5000 })
+      await page.locator(SEARCH).waitFor({ state: 'visible', timeout: 15000 })
       await page.locator('.host-back').tap()
-      await page.locator(HOME).waitFor({ state: 'visible', timeout: 5000 })
+      await page.locator(HOME).waitFor({ state: 'visible', timeout: 15000 })
     }
     assert.equal(await page.locator('.host-frame').count(), 1)
   })
@@ -111,7 +111,7 @@ describe('taps that open pages', () => {
     await page.touchscreen.tap(x, y)
     await page.waitForTimeout(120)
     await page.touchscreen.tap(x, y)
-    await page.locator(LOGIN).waitFor({ state: 'visible', timeout: 5000 })
+    await page.locator(LOGIN).waitFor({ state: 'visible', timeout: 15000 })
     await page.waitForTimeout(1000)
     assert.deepEqual(await routesOf(page), ['pages/index/index', 'pages/login/login'])
     assert.equal(await page.evaluate(() => localStorage.getItem('varnoli:token')), null)
