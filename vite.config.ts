@@ -5,10 +5,11 @@ import { rpxToVw } from './scripts/rpx.ts'
 import { vantStyles } from './scripts/vant-styles.ts'
 import { earlyEntry, preloadEntryPage } from './scripts/preload-entry.ts'
 import { eagerCompile } from './scripts/compile-hints.ts'
+import { pageFiles } from './scripts/page-files.ts'
 
 export default defineConfig({
   base: './',
-  plugins: [vue() as Plugin, vantStyles() as Plugin, preloadEntryPage() as Plugin, earlyEntry() as Plugin, eagerCompile() as Plugin],
+  plugins: [vue() as Plugin, vantStyles() as Plugin, preloadEntryPage() as Plugin, earlyEntry() as Plugin, eagerCompile() as Plugin, pageFiles() as Plugin],
   resolve: {
     alias: {
       '@': fileURLToPath(new URL('./src', import.meta.url)),

@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Page } from 'playwright-core'
-import { PHONES, loginAs, openRoute, snap, useStack, waitFor } from './support'
+import { PHONES, loginAs, openRoute, pickedEntry, snap, useStack, waitFor } from './support'
 
 const stack = useStack()
 const ID_PHOTO = readFileSync(path.resolve(import.meta.dirname, '..', 'public', 'static', 'images', 'wode47.png'))
@@ -77,8 +77,7 @@ describe('personal centre', () => {
     await form.locator('[data-test=realname]').fill('路明')
     await form.locator('[data-test=city]').tap()
     const picker = page.locator('.van-picker')
-    await picker.waitFor()
-    await page.waitForTimeout(400)
+    await pickedEntry(page, 2, '西城区').waitFor()
     await picker.locator('.van-picker__confirm').tap()
     await form.locator('[data-test=city-text]', { hasText: '北京市，北京市，西城区' }).waitFor()
     await form.locator('[data-test=gender-2]').tap()

@@ -2,6 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { PHONES, loginAs, openRoute, settle, snap, useStack, waitFor } from './support'
+import { longPress } from './touch'
 
 const stack = useStack()
 const SEARCH_ACTOR = 'POST /api//actor/searchActor'
@@ -30,18 +31,6 @@ async function openFirstActor(page: Page): Promise<Locator> {
 
 async function scrollToEnd(frame: Locator): Promise<void> {
   await frame.evaluate((el) => el.scrollTo(0, el.scrollHeight))
-}
-
-/** A finger resting on the element for `ms`, then lifted. */
-async function longPress(page: Page, target: Locator, ms = 800): Promise<void> {
-  const box = await target.boundingBox()
-  if (!box) throw new Error('nothing to press')
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(ms)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 const pagesOf = async (op: string, from = 0) =>
@@ -145,8 +134,9 @@ describe('the actor homepage for its owner', () => {
     const entries = home.locator('[data-test=experience]')
     assert.equal(await entries.count(), 2)
     await entries.first().scrollIntoViewIfNeeded()
-    await longPress(page, entries.first())
-    await page.locator('.van-dialog', { hasText: '确定删除?' }).locator('.van-dialog__confirm').tap()
+    const removal = page.locator('.van-dialog', { hasText: '确定删除?' })
+    await longPress(page, entries.first(), removal)
+    await removal.locator('.van-dialog__confirm').tap()
     await waitFor(async () => (await entries.count()) === 1)
     await page.locator('.van-toast', { hasText: '删除成功' }).waitFor()
 
@@ -181,7 +171,7 @@ describe('the actor homepage for its owner', () => {
     const titles = await home.locator('[data-test=video] .tile-title').allInnerTexts()
     assert.deepEqual(titles, ['台词练习', '才艺展示'])
     await waitFor(async () => (await stack.control.requests(ACTOR_INFO)).length >= 2)
-    await page.waitForTimeout(1500)
+    await settle(page)
     assert.deepEqual(await home.locator('[data-test=video] .tile-title').allInnerTexts(), ['台词练习', '才艺展示'])
     assert.equal(await page.locator('.host-frame').count(), 2)
   })

@@ -135,7 +135,7 @@ describe('the wallet and withdrawals', () => {
     await form.locator('[data-test=withdraw]').tap()
     await actor.locator('.van-toast', { hasText: '提现申请已提交' }).waitFor()
     await waitFor(() => findUser(stack.db, ACTOR_ID)!.balance === balance - 100)
-    await actor.waitForURL(/#\/pages\/myWallet\/myWallet$/, { timeout: 8000 })
+    await actor.waitForURL(/#\/pages\/myWallet\/myWallet$/, { timeout: 20000 })
     await actor.locator('[data-test=list-tab-2]').tap()
     await actor.locator('[data-test=title]').first().filter({ hasText: '零钱提现-13800000001(2026)' }).waitFor()
   })

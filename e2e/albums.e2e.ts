@@ -2,6 +2,7 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { PHONES, chooseFiles, loginAs, seedPhotos, snap, useStack, waitFor } from './support'
+import { longPress } from './touch'
 
 const stack = useStack()
 const SAVE_ALBUM = 'POST /api/user2/updateActorImages'
@@ -10,17 +11,6 @@ const UPLOAD = 'POST /api//upload/upload'
 
 async function pickFiles(page: Page, opener: Locator, numbers: number[]): Promise<void> {
   await chooseFiles(page, opener, await seedPhotos(page, numbers))
-}
-
-/** A finger resting on the element for 600 ms. */
-async function longPress(page: Page, target: Locator): Promise<void> {
-  const box = (await target.boundingBox())!
-  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
-  const cdp = await page.context().newCDPSession(page)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(600)
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
-  await cdp.detach()
 }
 
 async function album(type: number): Promise<string[]> {
@@ -65,8 +55,7 @@ describe('photo albums and the headshot', () => {
     await saved.nth(2).tap()
     assert.deepEqual(await shownPaths(page), [c, b, a])
 
-    await longPress(page, saved.nth(1))
-    await page.locator('.van-action-sheet__item', { hasText: '移除' }).waitFor()
+    await longPress(page, saved.nth(1), page.locator('.van-action-sheet__item', { hasText: '移除' }))
     await snap(page, 'album-remove-sheet')
     await page.locator('.van-action-sheet__item', { hasText: '移除' }).tap()
     await waitFor(async () => (await saved.count()) === 2)

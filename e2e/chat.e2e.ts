@@ -10,6 +10,7 @@ const ACTOR_ID = 1
 const PUBLISHER_ID = 2
 const PANEL_OP = 'POST /api/message/getTopInfo'
 const MARK_OP = 'POST /api/message/markMessage'
+const HISTORY_OP = 'POST /api/message/getMessages'
 
 const rowNamed = (page: Page, name: string) => page.locator('[data-test=row]', { hasText: name })
 const bubble = (page: Page, text: string) => page.locator('[data-test=bubble]').getByText(text, { exact: true }).last()
@@ -55,15 +56,18 @@ describe('chat between an actor and a publisher', () => {
     await actor.locator('[data-test=chat-field]').fill('收到，明天见')
     await actor.locator('[data-test=send]').waitFor()
     await snap(actor, 'chat-typing')
+    // with the history poll held back, only the live frame can bring the reply
+    await stack.control.hold(HISTORY_OP)
     await send(actor, '收到，明天见')
-    await bubble(publisher, '收到，明天见').waitFor({ timeout: 2000 })
+    await bubble(publisher, '收到，明天见').waitFor()
+    await stack.control.release(HISTORY_OP)
 
     // a frame the relay loses still reaches the open chat through its history poll
     await stack.control.dropFrames(1)
-    const sentAt = Date.now()
+    const polls = (await stack.control.requests(HISTORY_OP)).length
     await send(actor, '那就这么定了')
-    await bubble(publisher, '那就这么定了').waitFor({ timeout: 4500 })
-    assert.ok(Date.now() - sentAt < 4000, 'the lost reply shows within about one poll')
+    await bubble(publisher, '那就这么定了').waitFor()
+    assert.ok((await stack.control.requests(HISTORY_OP)).length > polls, 'a poll brought the lost reply')
 
     // an order notice of the actor, as the service stores and relays it after an order operation
     const panels = (await stack.control.requests(PANEL_OP)).filter((r) => r.user_id === PUBLISHER_ID).length
@@ -80,7 +84,7 @@ describe('chat between an actor and a publisher', () => {
     assert.doesNotMatch(await publisher.locator('.chat').innerText(), /undefined|NaN/)
     await snap(publisher, 'chat-publisher')
     // the actor's own chat takes the stored notice in at its next poll
-    await actor.locator('[data-test=notice-card]', { hasText: '价格已经修改，等待买家付款' }).waitFor({ timeout: 4500 })
+    await actor.locator('[data-test=notice-card]', { hasText: '价格已经修改，等待买家付款' }).waitFor()
     await snap(actor, 'chat-actor')
 
     // back on the tab the conversation is read

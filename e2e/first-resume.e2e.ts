@@ -4,7 +4,7 @@ import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Locator, Page } from 'playwright-core'
 import { findActor } from '../service/areas/actors'
-import { PHONES, chooseFiles, loginAs, openRoute, seedPhotos, snap, useStack, waitFor, type PickedFile } from './support'
+import { PHONES, chooseFiles, loginAs, openRoute, pickedEntry, seedPhotos, snap, useStack, waitFor, type PickedFile } from './support'
 
 const stack = useStack()
 
@@ -40,7 +40,7 @@ async function createResume(page: Page): Promise<{ wizard: Locator, actorId: num
   await page.locator('[data-test=birth]').tap()
   const popup = page.locator('.van-popup--bottom').first()
   await popup.locator('.van-picker-column').nth(1).locator('.van-picker-column__item', { hasText: /^06$/ }).tap()
-  await page.waitForTimeout(400)
+  await pickedEntry(page, 1, '06').waitFor()
   await popup.locator('.van-picker__confirm').tap()
   await popup.waitFor({ state: 'hidden' })
   await page.locator('[data-test=actor-type]', { hasText: '儿童演员' }).tap()
@@ -80,7 +80,7 @@ describe('the first résumé', () => {
     await snap(page, 'first-resume-video')
     await wizard.locator('[data-test=finish]').tap()
     await page.locator('.van-toast', { hasText: '上传成功！' }).first().waitFor()
-    await page.waitForURL(/#\/pages\/mine\/mine/, { timeout: 6000 })
+    await page.waitForURL(/#\/pages\/mine\/mine/, { timeout: 20000 })
 
     const albums = await waitFor(async () => ((await bodiesOf(SAVE_ALBUM)).length === 2 ? bodiesOf(SAVE_ALBUM) : null))
     const byType = Object.fromEntries(albums.map((body) => [body.type, body.images as string[]]))

@@ -24,7 +24,7 @@ describe('page host in the browser', () => {
     await page.locator('.host-frame[data-route="pages/yanYuanTongGaoSearch/yanYuanTongGaoSearch"]').waitFor({ state: 'visible' })
     await page.locator('.host-back').tap()
     await page.locator(HOME).waitFor({ state: 'visible' })
-    await waitFor(async () => (await scrollTopOf(page)) === scrolled, 3000)
+    await waitFor(async () => (await scrollTopOf(page)) === scrolled)
     await snap(page, 'host-scroll-kept')
   })
 

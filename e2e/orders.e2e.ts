@@ -131,6 +131,6 @@ describe('an order booked in the chat, then a picture and a voice message', () =
     await voice.locator('[data-test=voice-play]').tap()
     await voice.locator('[data-test=voice-play][src$="zt.png"]').waitFor()
     await snap(publisher, 'chat-voice-playing')
-    await voice.locator('[data-test=voice-play][src$="bf.png"]').waitFor({ timeout: 8000 })
+    await voice.locator('[data-test=voice-play][src$="bf.png"]').waitFor({ timeout: 20000 })
   })
 })

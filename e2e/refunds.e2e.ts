@@ -5,7 +5,7 @@ import { findActor } from '../service/areas/actors'
 import { findApply, findOrder } from '../service/areas/order-machine'
 import { requestOf, type OperationName } from '../service/operations'
 import { chinaDayKey, DAY_MS } from '../common/day-key'
-import { PHONES, chooseFiles, loginAs, openRoute, returnToForeground, seedPhotos, snap, useStack, waitFor } from './support'
+import { PHONES, chooseFiles, loginAs, openRoute, pickedEntry, returnToForeground, seedPhotos, snap, useStack, waitFor } from './support'
 
 const stack = useStack()
 
@@ -63,8 +63,7 @@ describe('a refund refused, escalated and explained by both sides', () => {
     await form.locator('[data-test=amount]').fill('100')
     await form.locator('[data-test=reason-picker]').tap()
     const picker = publisher.locator('.van-picker')
-    await picker.waitFor()
-    await publisher.waitForTimeout(400)
+    await pickedEntry(publisher, 0, '演员档期冲突').waitFor()
     await picker.locator('.van-picker__confirm').tap()
     await form.locator('[data-test=chosen-reason]', { hasText: '演员档期冲突' }).waitFor()
     await form.locator('[data-test=submit]').tap()

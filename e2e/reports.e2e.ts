@@ -26,8 +26,9 @@ describe('reports', () => {
     const pictures = page.locator('[data-test=picture]')
     await waitFor(async () => (await pictures.count()) === 3)
 
-    await longPress(page, pictures.nth(1))
-    await page.locator('.van-action-sheet__item', { hasText: '移除' }).tap()
+    const removal = page.locator('.van-action-sheet__item', { hasText: '移除' })
+    await longPress(page, pictures.nth(1), removal)
+    await removal.tap()
     await waitFor(async () => (await pictures.count()) === 2)
 
     await stack.control.fail(UPLOAD_OP, { body: { error: '图片审核未通过' } })

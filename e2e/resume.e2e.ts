@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { findActor } from '../service/areas/actors'
 import { chinaTime } from '../common/day-key'
-import { PHONES, loginAs, openRoute, settle, snap, useStack } from './support'
+import { PHONES, loginAs, openRoute, pickedEntry, settle, snap, useStack } from './support'
 
 const stack = useStack()
 
@@ -14,10 +14,10 @@ const NEW_RESUME = '/pages/faBuYanZiLiao1/faBuYanZiLiao1?type=1&one=1'
 const title = (page: Page) => page.locator('.host-title').innerText()
 const popup = (page: Page) => page.locator('.van-popup--bottom').first()
 
-/** Taps an entry of the open picker's column (0 first) and waits for the column to settle on it. */
+/** Taps an entry of the open picker's column (0 first) and waits until the column has it selected. */
 async function pickEntry(page: Page, column: number, text: string): Promise<void> {
   await popup(page).locator('.van-picker-column').nth(column).locator('.van-picker-column__item', { hasText: new RegExp(`^${text}$`) }).tap()
-  await page.waitForTimeout(400)
+  await pickedEntry(page, column, text).waitFor()
 }
 
 async function confirmPicker(page: Page): Promise<void> {

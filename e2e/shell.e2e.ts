@@ -92,8 +92,8 @@ describe('app shell', () => {
     await returnToForeground(page)
     await returnToForeground(page)
     await waitFor(async () => (await linksOf()).length === 1)
-    await page.waitForTimeout(500)
-    assert.equal((await stack.control.connections()).length, before + 1, 'the earlier links are closed')
+    // the earlier links close after the new one is bound
+    await waitFor(async () => (await stack.control.connections()).length === before + 1)
     assert.equal((await linksOf()).length, 1)
   })
 

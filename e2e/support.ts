@@ -39,6 +39,7 @@
  * settle(page)                     waits until no request is in flight and no loading toast shows (snap does this first)
  * pullDown(page, distance)         a finger pulls the page down by distance pixels (300 refreshes, 60 does not)
  * scrollUntil(page, done)          scrolls the page down step by step, as a finger would, until done() holds
+ * pickedEntry(page, column, text)   the picker on screen's selected entry of that column, once it is `text`
  * waitFor(fn, timeoutMs?)          polls an async predicate until it yields a truthy value (which it returns);
  *                                   an empty list counts as not yet, so waitFor(() => control.requests(op)) waits for one
  * Socket relay: the service forwards an app's frame to the link its `client_id` names only when its `send_user_id` is
@@ -143,6 +144,12 @@ async function callApi(origin: string, op: string, body?: unknown, token = ''): 
 export const FAKE_MICROPHONE_ARGS = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream']
 
 /**
+ * Chromium as most phones' browsers and web views still are (with `useStack({ args })`): a module that failed to
+ * arrive stays failed for the page's life, and every later import of its address fails at once without a request.
+ */
+export const KEEP_FAILED_MODULES_ARGS = ['--disable-blink-features=ModuleMapDoNotCacheFailedFetch']
+
+/**
  * Starts the service (test controls on, free port) and Chromium for one test file; closes both after it. `args`
  * are further Chromium switches (say, `FAKE_MICROPHONE_ARGS`).
  */
@@ -243,6 +250,11 @@ export async function returnToForeground(page: Page): Promise<void> {
     document.dispatchEvent(new Event('visibilitychange'))
   }`)
 }
+
+/** The entry that column `column` (0 first) of the picker on screen has selected, as long as it is `text`. */
+export const pickedEntry = (page: Page, column: number, text: string): Locator =>
+  page.locator('.van-picker').filter({ visible: true }).locator('.van-picker-column').nth(column)
+    .locator('.van-picker-column__item--selected', { hasText: new RegExp(`^${text}$`) })
 
 /** The loading indicator while it shows: the kit keeps it in the page, hidden, between its showings. */
 export const shownLoading = (page: Page) => page.locator('.van-toast--loading:visible').first()

@@ -54,7 +54,8 @@ describe('share sheet', () => {
     await page.locator('[data-test=open-share]').tap()
     const sheet = page.locator('.share-btn')
     await sheet.waitFor()
-    await page.waitForTimeout(400)
+    // the picture is taken once the sheet has slid into place
+    await waitFor(async () => (await page.locator('[class*="-enter-active"]').count()) === 0)
     await snap(page, 'share-sheet')
     assert.deepEqual(await sheet.locator('.share-btn__text').allTextContents(), ['微信', '朋友圈', 'QQ', '复制'])
 

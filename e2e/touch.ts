@@ -22,14 +22,17 @@ export async function swipe(page: Page, target: Locator, dx: number): Promise<vo
   await cdp.detach()
 }
 
-/** Rests one finger on the middle of `target` for `ms`, then lifts it. */
-export async function longPress(page: Page, target: Locator, ms = 700): Promise<void> {
+/**
+ * Rests one finger on the middle of `target` until what the long press opens (`opens`) shows, then lifts it: a busy
+ * phone may count the press late, and a finger lifted before that would make it a tap.
+ */
+export async function longPress(page: Page, target: Locator, opens: Locator): Promise<void> {
   const box = await target.boundingBox()
   if (!box) throw new Error('nothing to press')
   const cdp = await touchScreen(page)
   const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 }
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] })
-  await page.waitForTimeout(ms)
+  await opens.waitFor({ state: 'visible' })
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }

@@ -8,7 +8,7 @@ import { fileURLToPath } from 'node:url'
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..')
 const DIST = path.join(ROOT, 'dist')
 const STAMP = path.join(DIST, '.build-stamp.json')
-const INPUTS = ['src', 'common', 'public', 'index.html', 'vite.config.ts', 'scripts/rpx.ts', 'scripts/vant-styles.ts', 'scripts/preload-entry.ts', 'package.json', 'package-lock.json', 'env.d.ts']
+const INPUTS = ['src', 'common', 'public', 'index.html', 'vite.config.ts', 'scripts/rpx.ts', 'scripts/vant-styles.ts', 'scripts/preload-entry.ts', 'scripts/compile-hints.ts', 'scripts/page-files.ts', 'package.json', 'package-lock.json', 'env.d.ts']
 
 function newestMtime(target) {
   if (!existsSync(target)) return 0

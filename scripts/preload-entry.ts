@@ -1,4 +1,4 @@
-interface OutputChunk {
+export interface OutputChunk {
   type: 'chunk'
   fileName: string
   facadeModuleId: string | null
@@ -11,7 +11,7 @@ interface HtmlTag {
   attrs: Record<string, string | boolean>
   injectTo: 'head' | 'head-prepend'
 }
-interface HtmlContext {
+export interface HtmlContext {
   bundle?: Record<string, unknown>
 }
 interface PluginContext {
@@ -19,12 +19,12 @@ interface PluginContext {
   getModuleInfo(id: string): { isEntry: boolean; importedIds: readonly string[] } | null
 }
 
-function chunksOf(ctx: HtmlContext): OutputChunk[] {
+export function chunksOf(ctx: HtmlContext): OutputChunk[] {
   return Object.values(ctx.bundle ?? {}).filter((item): item is OutputChunk => (item as OutputChunk).type === 'chunk')
 }
 
 /** The scripts (the chunk's own first) and styles a chunk needs. */
-function closureOf(chunk: OutputChunk, chunks: OutputChunk[]): { scripts: string[]; styles: string[] } {
+export function closureOf(chunk: OutputChunk, chunks: OutputChunk[]): { scripts: string[]; styles: string[] } {
   const byName = new Map(chunks.map((item) => [item.fileName, item]))
   const scripts = new Set<string>()
   const styles = new Set<string>()
