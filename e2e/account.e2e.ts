@@ -3,7 +3,7 @@ import assert from 'node:assert/strict'
 import { readFileSync } from 'node:fs'
 import path from 'node:path'
 import type { Page } from 'playwright-core'
-import { PHONES, loginAs, openRoute, pickedEntry, snap, useStack, waitFor } from './support'
+import { PHONES, loginAs, openRoute, pickedEntry, settle, snap, useStack, waitFor } from './support'
 
 const stack = useStack()
 const ID_PHOTO = readFileSync(path.resolve(import.meta.dirname, '..', 'public', 'static', 'images', 'wode47.png'))
@@ -15,6 +15,10 @@ const frame = (page: Page, route: string) => page.locator(`.host-frame[data-rout
 const mine = (page: Page) => frame(page, 'pages/mine/mine')
 /** The tab bar item of the page on top. */
 const tab = (page: Page, index: number) => page.locator(`.host-frame:visible [data-test=tab-${index}]`)
+/** The tab pages by their tab bar item. */
+const TAB_PAGES = [[0, 'pages/index/index'], [1, 'pages/yanYuanTongGao/yanYuanTongGao'], [3, 'pages/message/message'], [4, 'pages/mine/mine']] as const
+/** Every unread mark a tab page draws: the tab bar's, the messages tab's tiles and rows. */
+const UNREAD_BADGES = '[data-test=tab-badge], [data-test=tile-badge], [data-test=row-badge]'
 
 async function readStorage(page: Page, key: string): Promise<unknown> {
   return page.evaluate((k) => JSON.parse(localStorage.getItem('varnoli:' + k) ?? 'null') as unknown, key)
@@ -102,6 +106,32 @@ describe('personal centre', () => {
     assert.equal(await readStorage(page, 'token'), null)
     await toastsGone(page)
     await snap(page, 'account-logout')
+
+    // the next user of this phone sees nothing of the last one's unread messages on any tab page
+    await smsLogin(page, PHONES.actor)
+    await page.waitForURL(/#\/pages\/mine\/mine$/)
+    for (const [index, route] of TAB_PAGES) {
+      await tab(page, index).tap()
+      await page.waitForURL(new RegExp(`#/${route}$`))
+      await page.locator('.host-frame:visible [data-test=tab-badge]', { hasText: '99+' }).waitFor()
+      // the actors-and-announcements tab asks an account once to follow the official account
+      if (index === 1) {
+        const dialog = page.locator('.van-dialog')
+        await dialog.getByText('算了吧').tap()
+        await dialog.waitFor({ state: 'hidden' })
+      }
+    }
+    await mine(page).locator('[data-test=logOut]').tap()
+    await page.waitForURL(/#\/pages\/login\/login$/)
+    await page.locator('.host-back').tap()
+    await mine(page).locator('[data-test=login]', { hasText: '去登录' }).waitFor()
+    for (const [index, route] of TAB_PAGES) {
+      await tab(page, index).tap()
+      await page.waitForURL(new RegExp(`#/${route}$`))
+      await settle(page)
+      assert.equal(await page.locator('.host-frame:visible').locator(UNREAD_BADGES).count(), 0, route)
+    }
+    await snap(page, 'account-logged-out-mine')
   })
 
   it('sends a photo through the file chooser for certification, and then shows the review toast', async () => {

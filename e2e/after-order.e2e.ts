@@ -2,11 +2,13 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { findActor } from '../service/areas/actors'
+import { walletRecordsOf, WALLET_TYPE } from '../service/areas/order-machine'
 import { findOrder } from '../service/areas/orders'
 import { findUser } from '../service/db'
 import { requestOf, type OperationName } from '../service/operations'
 import { chinaDayKey, DAY_MS } from '../common/day-key'
 import { PHONES, loginAs, openRoute, snap, useStack, waitFor } from './support'
+import { tapTwice } from './touch'
 
 const stack = useStack()
 
@@ -132,10 +134,15 @@ describe('the wallet and withdrawals', () => {
     await form.locator('[data-test=clear]').waitFor()
     await actor.locator('.van-toast', { hasText: '添加成功' }).waitFor({ state: 'hidden' })
     await snap(actor, 'withdrawal')
-    await form.locator('[data-test=withdraw]').tap()
-    await actor.locator('.van-toast', { hasText: '提现申请已提交' }).waitFor()
-    await waitFor(() => findUser(stack.db, ACTOR_ID)!.balance === balance - 100)
+    const withdrawals = () => walletRecordsOf(stack.db).filter((r) => r.user_id === ACTOR_ID && r.type === WALLET_TYPE.withdrawal).length
+    const withdrawnBefore = withdrawals()
+    // a double tap: the second lands after the withdrawal went through, while the page waits to go back
+    await tapTwice(actor, form.locator('[data-test=withdraw]'), () => actor.locator('.van-toast', { hasText: '提现申请已提交' }).waitFor())
     await actor.waitForURL(/#\/pages\/myWallet\/myWallet$/, { timeout: 20000 })
+    const { method, path } = requestOf('api.tiXian')
+    assert.equal((await stack.control.requests(`${method} ${path}`)).length, 1)
+    assert.equal(withdrawals(), withdrawnBefore + 1)
+    assert.equal(findUser(stack.db, ACTOR_ID)!.balance, balance - 100)
     await actor.locator('[data-test=list-tab-2]').tap()
     await actor.locator('[data-test=title]').first().filter({ hasText: '零钱提现-13800000001(2026)' }).waitFor()
   })

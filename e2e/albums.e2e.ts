@@ -1,7 +1,7 @@
 import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
-import { PHONES, chooseFiles, loginAs, seedPhotos, snap, useStack, waitFor } from './support'
+import { PHONES, chooseFiles, loginAs, seedPhotos, shownLoading, snap, useStack, waitFor } from './support'
 import { longPress } from './touch'
 
 const stack = useStack()
@@ -70,15 +70,22 @@ describe('photo albums and the headshot', () => {
     assert.equal(await page.locator('[data-test=pick]').count(), 2)
     assert.deepEqual(await shownPaths(page), [c, a])
 
+    // a save lost on the way takes its masked indicator down, so the next tap gets through
+    await stack.control.fail(SAVE_ALBUM, { transport: true })
+    await page.locator('[data-test=save]').tap()
+    // the browser sends a request again on a connection closed without an answer, so it may arrive more than once
+    await waitFor(async () => (await stack.control.requests(SAVE_ALBUM)).length >= 2)
+    await shownLoading(page).waitFor({ state: 'hidden' })
+    await stack.control.clear(SAVE_ALBUM)
+    assert.equal(await page.locator('[data-test=pick]').count(), 2)
+
     await page.locator('[data-test=save]').tap()
     await page.waitForURL(/#\/pages\/index\/index/)
-    const saves = await stack.control.requests(SAVE_ALBUM)
-    assert.equal(saves.length, 2)
-    const sent = saves[1]!.body as { images: string[], deposit_id: unknown }
+    const sent = (await stack.control.requests(SAVE_ALBUM)).at(-1)!.body as { images: string[], deposit_id: unknown }
     assert.equal(sent.images.length, 4)
     assert.deepEqual(sent.images.slice(0, 2), [c, a])
     assert.equal(sent.deposit_id, '')
-    assert.equal((await stack.control.requests(UPLOAD)).length, 4)
+    assert.equal((await stack.control.requests(UPLOAD)).length, 6)
     assert.deepEqual(await album(2), sent.images)
 
     // the owner's album opened again shows the saved order

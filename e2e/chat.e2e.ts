@@ -62,6 +62,22 @@ describe('chat between an actor and a publisher', () => {
     await bubble(publisher, '收到，明天见').waitFor()
     await stack.control.release(HISTORY_OP)
 
+    // a second chat over the first, opened from the order: once it closes, the first still gets live frames
+    const chats = publisher.locator('.host-frame[data-route="pages/messageDetail2/messageDetail2"]')
+    await publisher.locator('[data-test=notice-card]').first().tap()
+    await publisher.waitForURL(/#\/pages\/myOrderDetail\/myOrderDetail\?/)
+    await publisher.locator('.host-frame:visible [data-test=contact]').tap()
+    await waitFor(async () => (await chats.count()) === 2)
+    await publisher.locator('.host-back').tap()
+    await waitFor(async () => (await chats.count()) === 1)
+    await publisher.locator('.host-back').tap()
+    await publisher.waitForURL(/#\/pages\/messageDetail2\/messageDetail2\?role=2&chat_user_id=1$/)
+    // with the history polls held back, only the live frame can bring the reply
+    await stack.control.hold(HISTORY_OP)
+    await send(actor, '后天也行')
+    await bubble(publisher, '后天也行').waitFor()
+    await stack.control.release(HISTORY_OP)
+
     // a frame the relay loses still reaches the open chat through its history poll
     await stack.control.dropFrames(1)
     const polls = (await stack.control.requests(HISTORY_OP)).length
@@ -90,7 +106,7 @@ describe('chat between an actor and a publisher', () => {
     // back on the tab the conversation is read
     await actor.locator('.host-back').tap()
     await actor.waitForURL(/#\/pages\/message\/message$/)
-    const marks = await waitFor(() => stack.control.requests(MARK_OP))
+    const marks = await waitFor(async () => (await stack.control.requests(MARK_OP)).filter((r) => r.user_id === ACTOR_ID))
     assert.deepEqual(marks.map((r) => r.body), [{ chat_user_id: '2', role: '1' }])
     const row = rowNamed(actor, '星河影视')
     await row.waitFor()

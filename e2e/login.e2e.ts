@@ -36,11 +36,23 @@ describe('login page', () => {
     const token = await readStorage(page, 'token')
     assert.equal(typeof token, 'string')
     assert.notEqual(token, '')
+    // the login's first request after the code check already goes with its token
+    const [bound] = await stack.control.requests('POST /api/user2/bindUserPhone1')
+    assert.equal(bound?.user_id, await readStorage(page, 'user_id'))
     const pushReports = await waitFor(() => stack.control.requests('POST /api/user2/setpush'))
     assert.equal(pushReports.length, 1)
 
     await page.locator('[data-test=actor-card]').first().tap()
     await page.waitForURL(/#\/pages\/yanYuanIndex\/yanYuanIndex\?xxx=1&actor_id=\d+$/)
+
+    // a restarted service knows the token no more: its answer with error_code 3 ends the login on the phone
+    await stack.control.reset()
+    await page.locator('.host-back').tap()
+    await page.waitForURL(/#\/pages\/index\/index/)
+    await waitFor(async () => (await readStorage(page, 'token')) === null)
+    assert.equal(await readStorage(page, 'user_id'), null)
+    await page.locator('[data-test=actor-card]').first().tap()
+    await page.waitForURL(/#\/pages\/login\/login$/)
   })
 
   it('logs in with the simulated one-tap login and opens the home tab', async () => {

@@ -2,11 +2,13 @@ import { describe, it } from 'node:test'
 import assert from 'node:assert/strict'
 import type { Page } from 'playwright-core'
 import { findActor } from '../service/areas/actors'
+import { walletRecordsOf } from '../service/areas/order-machine'
 import { findOrder } from '../service/areas/orders'
 import { findUser } from '../service/db'
 import { requestOf, type OperationName } from '../service/operations'
 import { chinaDayKey, DAY_MS } from '../common/day-key'
-import { PHONES, loginAs, openRoute, snap, useStack, waitFor } from './support'
+import { PHONES, loginAs, openRoute, settle, snap, useStack, waitFor } from './support'
+import { tapTwice } from './touch'
 
 const stack = useStack()
 
@@ -53,8 +55,13 @@ describe('paying an order from the chat', () => {
     await publisher.locator('[data-test=price]', { hasText: '邀约金额：300元' }).waitFor()
     assert.doesNotMatch(await publisher.locator('.pay').innerText(), /undefined|NaN/)
     await snap(publisher, 'payment-page')
-    await publisher.locator('[data-test=pay]').tap()
+    // a double tap: the second lands after the payment went through, while the page is on its way to the result
+    await tapTwice(publisher, publisher.locator('[data-test=pay]'), () => publisher.locator('.van-toast', { hasText: '支付成功' }).waitFor())
     await publisher.locator('.result', { hasText: '支付成功' }).waitFor()
+    await settle(publisher)
+    const { method, path } = requestOf('api1.accountPay')
+    assert.equal((await stack.control.requests(`${method} ${path}`)).length, 1)
+    assert.equal(walletRecordsOf(stack.db).filter((r) => r.order_id === first && r.user_id === PUBLISHER_ID).length, 1)
     assert.equal(findUser(stack.db, PUBLISHER_ID)!.balance, 4700)
     await snap(publisher, 'payment-result')
     await publisher.locator('[data-test=open-order]').tap()

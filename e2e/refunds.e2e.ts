@@ -3,13 +3,16 @@ import assert from 'node:assert/strict'
 import type { Locator, Page } from 'playwright-core'
 import { findActor } from '../service/areas/actors'
 import { findApply, findOrder } from '../service/areas/order-machine'
+import { findUser } from '../service/db'
 import { requestOf, type OperationName } from '../service/operations'
 import { chinaDayKey, DAY_MS } from '../common/day-key'
+import { moneyText } from '../common/money'
 import { PHONES, chooseFiles, loginAs, openRoute, pickedEntry, returnToForeground, seedPhotos, snap, useStack, waitFor } from './support'
 
 const stack = useStack()
 
 const ACTOR_ID = 1
+const PUBLISHER_ID = 2
 
 const call = (name: OperationName, body: Record<string, unknown>, token: string) => {
   const { method, path } = requestOf(name)
@@ -121,5 +124,22 @@ describe('a refund refused, escalated and explained by both sides', () => {
     await publisher.waitForURL(new RegExp(`#/pages/myOrderDetail/myOrderDetail\\?order_id=${order_id}&role=2$`))
     assert.equal(findOrder(stack.db, order_id)?.status, 303)
     await mainButton(publisher, '退款详情').waitFor()
+
+    // asked again for 100 of the 300, the actor agrees: 100 go back to the publisher, the other 200 to the actor
+    const balanceOf = (userId: number) => findUser(stack.db, userId)!.balance
+    const [actorBefore, publisherBefore] = [balanceOf(ACTOR_ID), balanceOf(PUBLISHER_ID)]
+    assert.equal((await call('api1.refundOrder', { order_id, price: '100', reason: '演员档期冲突' }, publisherToken)).error_code, 0)
+    await openRoute(actor, `/pages/myOrderDetail/myOrderDetail?order_id=${order_id}&role=1`)
+    await mainButton(actor, '退款详情').tap()
+    await actorRefund.locator('[data-test=refund-price]', { hasText: '100元' }).waitFor()
+    await actorRefund.locator('[data-test=button-2]').tap()
+    await confirmDialog(actor, '确定同意退款吗？')
+    await waitFor(() => findOrder(stack.db, order_id)?.status === 302)
+    assert.deepEqual([balanceOf(ACTOR_ID), balanceOf(PUBLISHER_ID)], [actorBefore + 200, publisherBefore + 100])
+    for (const [page, balance] of [[actor, actorBefore + 200], [publisher, publisherBefore + 100]] as const) {
+      await openRoute(page, '/pages/myWallet/myWallet')
+      await waitFor(async () => (await page.locator('[data-test=balance]').textContent()) === moneyText(Math.round(balance * 100)))
+    }
+    await snap(actor, 'wallet-after-refund')
   })
 })

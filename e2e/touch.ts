@@ -36,3 +36,15 @@ export async function longPress(page: Page, target: Locator, opens: Locator): Pr
   await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] })
   await cdp.detach()
 }
+
+/**
+ * Taps `target`, and once `between` has resolved (say, the first tap's answer is on screen) a finger taps the same
+ * spot again at once, as the second tap of a double tap lands.
+ */
+export async function tapTwice(page: Page, target: Locator, between: () => Promise<unknown>): Promise<void> {
+  const box = await target.boundingBox()
+  if (!box) throw new Error('nothing to tap')
+  await target.tap()
+  await between()
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2)
+}

@@ -21,6 +21,43 @@ export interface Controls {
 
 const MAX_RECORDED = 2000
 
+/** The arguments of one test control, read the same way whether they came in its JSON body or its query. */
+export interface ControlArgs {
+  /** a text, '' when absent or of another type */
+  text(key: string): string
+  /** a number, 0 when absent or not a number */
+  number(key: string): number
+  /** true for `true`, or for "true" or "1" in the query */
+  flag(key: string): boolean
+  /** any JSON value: the body's as sent, a query value read as JSON (else as the text it is) */
+  value(key: string): unknown
+}
+
+/** A control's arguments: a key of the JSON body, else the same key of the query. */
+export function controlArgs(query: Record<string, string>, body: Record<string, unknown>): ControlArgs {
+  const raw = (key: string): unknown => (Object.hasOwn(body, key) ? body[key] : query[key])
+  return {
+    text(key) {
+      const value = raw(key)
+      return typeof value === 'string' ? value : ''
+    },
+    number: (key) => Number(raw(key)) || 0,
+    flag(key) {
+      const value = raw(key)
+      return value === true || value === 'true' || value === '1'
+    },
+    value(key) {
+      const value = raw(key)
+      if (Object.hasOwn(body, key) || typeof value !== 'string') return value
+      try {
+        return JSON.parse(value) as unknown
+      } catch {
+        return value
+      }
+    },
+  }
+}
+
 export function createControls(): Controls {
   const rules = new Map<string, Rule>()
   const held = new Map<string, Array<() => void>>()

@@ -4,7 +4,7 @@ import path from 'node:path'
 import type { AddressInfo } from 'node:net'
 import { createAppFiles, pagePolicy } from './app-files'
 import { allControls, allRoutes, createDb } from './areas/index'
-import { createControls, type Controls } from './controls'
+import { controlArgs, createControls, type Controls } from './controls'
 import { type Db } from './db'
 import { createFileStore } from './files'
 import { createRouter, MAX_OPERATION_BODY_BYTES, rawPathOf, routeKey } from './router'
@@ -176,15 +176,14 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
     if (!res.destroyed) sendReply(res, reply)
   }
 
-  async function handleControl(req: IncomingMessage, res: ServerResponse, name: string): Promise<void> {
+  async function handleControl(req: IncomingMessage, res: ServerResponse, name: string, query: Record<string, string>): Promise<void> {
     if (!controls) return send(res, 404, 'not found', 'text/plain')
     // a control changes the service's state, so no page can reach it by a link or a preflight
     if (req.method !== 'POST') return send(res, 405, 'method not allowed', 'text/plain', { Allow: 'POST' })
     const raw = await readBody(req, MAX_OPERATION_BODY_BYTES)
     if (raw === null) return sendJson(res, 413, { error_code: 1, message: '请求过大' })
-    const body = parseJsonBody(req, raw) ?? {}
-    const text = (key: string) => (typeof body[key] === 'string' ? body[key] : '')
-    const op = text('op')
+    const args = controlArgs(query, parseJsonBody(req, raw) ?? {})
+    const op = args.text('op')
     switch (name) {
       case 'reset':
         db = createDb()
@@ -194,29 +193,30 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
         return sendJson(res, 200, { ok: true })
       case 'hold': controls.hold(op); break
       case 'release': controls.release(op); break
-      case 'delay': controls.rules.set(op, { kind: 'delay', ms: Number(body.ms) || 0 }); break
+      case 'delay': controls.rules.set(op, { kind: 'delay', ms: args.number('ms') }); break
       case 'fail':
-        controls.rules.set(op, body.transport ? { kind: 'transport' } : { kind: 'body', body: body.body, status: Number(body.status) || 200, once: body.once === true })
+        controls.rules.set(op, args.flag('transport') ? { kind: 'transport' } : { kind: 'body', body: args.value('body'), status: args.number('status') || 200, once: args.flag('once') })
         break
       case 'clear':
         if (op) controls.rules.delete(op)
         else controls.rules.clear()
         break
-      case 'sms': return sendJson(res, 200, { phone: text('phone'), code: services.sms.last(text('phone')) })
-      case 'sms/forget': services.sms.forget(text('phone')); break
+      case 'sms': return sendJson(res, 200, { phone: args.text('phone'), code: services.sms.last(args.text('phone')) })
+      case 'sms/forget': services.sms.forget(args.text('phone')); break
       case 'requests': return sendJson(res, 200, controls.requests(op || undefined))
       case 'connections': return sendJson(res, 200, socket.connections())
-      case 'socket/drop': socket.dropFrames(Number(body.count) || 0); break
+      case 'socket/drop': socket.dropFrames(args.number('count')); break
       case 'socket/inject': {
-        const reached = typeof body.client_id === 'string'
-          ? Number(socket.sendToClient(body.client_id, body.frame))
-          : socket.sendToUser(Number(body.user_id), body.frame)
+        const clientId = args.text('client_id')
+        const reached = clientId !== ''
+          ? Number(socket.sendToClient(clientId, args.value('frame')))
+          : socket.sendToUser(args.number('user_id'), args.value('frame'))
         return sendJson(res, 200, { reached })
       }
       default: {
         const control = Object.hasOwn(areaControls, name) ? areaControls[name] : undefined
         if (!control) return send(res, 404, 'no such control', 'text/plain')
-        return sendJson(res, 200, control(db, body) ?? { ok: true })
+        return sendJson(res, 200, control(db, args) ?? { ok: true })
       }
     }
     sendJson(res, 200, { ok: true })
@@ -232,7 +232,7 @@ export async function startService(options: ServiceOptions): Promise<RunningServ
       const isControl = rawPath.startsWith('/__test/')
       if ((isOperation || isControl) && !isAllowed(req)) return sendJson(res, 403, { error_code: 1, message: '不允许的来源' })
       if (isOperation) return handleOperation(req, res, rawPath, query)
-      if (isControl) return handleControl(req, res, rawPath.slice('/__test/'.length))
+      if (isControl) return handleControl(req, res, rawPath.slice('/__test/'.length), query)
       if (req.method !== 'GET' && req.method !== 'HEAD') return send(res, 405, 'method not allowed', 'text/plain')
       // addresses of stored files are written with two slashes before "uploads"
       const filePath = rawPath.replace(/^\/+/, '/')

@@ -327,6 +327,33 @@ describe('test controls', () => {
     expect((await op('api.get_ios')).body).toMatchObject({ error_code: 0 })
   })
 
+  /** Calls a control with its arguments in its JSON body, or in its query (an object written as JSON). */
+  const ARGUMENT_FORMS = {
+    body: (name: string, args: Record<string, unknown>) => post('/__test/' + name, args),
+    query: async (name: string, args: Record<string, unknown>) => {
+      const query = new URLSearchParams(Object.entries(args).map(([key, value]) => [key, typeof value === 'object' ? JSON.stringify(value) : String(value)]))
+      const res = await fetch(`${service.url}/__test/${name}?${query}`, { method: 'POST' })
+      return { status: res.status, body: await res.json() as unknown }
+    },
+  }
+
+  it.each(Object.keys(ARGUMENT_FORMS) as (keyof typeof ARGUMENT_FORMS)[])('take their arguments in the %s', async (form) => {
+    const control = ARGUMENT_FORMS[form]
+    const phone = '13912345678'
+    await login(phone)
+    expect((await control('sms', { phone })).body).toEqual({ phone, code: service.services.sms.last(phone) })
+    expect(service.services.sms.last(phone)).toMatch(/^\d+$/)
+
+    const sendCode = requestOf('api.send_code')
+    const recorded = (await control('requests', { op: `${sendCode.method} ${sendCode.path}` })).body as { path: string }[]
+    expect(recorded.map((r) => r.path)).toEqual([sendCode.path])
+
+    const ios = requestOf('api.get_ios')
+    await control('fail', { op: `${ios.method} ${ios.path}`, body: { error_code: 1, message: 'no' }, status: 500, once: true })
+    expect(await op('api.get_ios')).toMatchObject({ status: 500, body: { error_code: 1, message: 'no' } })
+    expect((await op('api.get_ios')).status).toBe(200)
+  })
+
   it.each(['GET', 'OPTIONS', 'PUT'])('answer only POST, not %s', async (method) => {
     expect((await fetch(service.url + '/__test/requests', { method })).status).toBe(405)
     expect((await fetch(service.url + '/__test/requests', { method: 'POST' })).status).toBe(200)

@@ -1,4 +1,5 @@
 import type { IncomingMessage } from 'node:http'
+import type { ControlArgs } from './controls'
 import type { Db, Store, User } from './db'
 import type { OperationName } from './operations'
 import type { Services } from './services'
@@ -65,7 +66,7 @@ export type PathRoute = RouteLimits & {
 export type Route = OperationRoute | PathRoute
 
 /** A test control of an area, `POST /__test/<name>` while test controls are on: it may change the records and answers a JSON value. */
-export type AreaControl = (db: Db, body: Record<string, unknown>) => unknown
+export type AreaControl = (db: Db, args: ControlArgs) => unknown
 
 /** What an area module gives the service: its routes and, when it keeps records of its own, their store. */
 export interface Area {

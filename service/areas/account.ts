@@ -232,12 +232,13 @@ export const routes: Route[] = [
 ]
 
 /** `certification` { user_id, status: 1 | 4 }: the verdict on the user's application under review. */
-const review: AreaControl = (db, body) => {
-  const user = findUser(db, body.user_id)
+const review: AreaControl = (db, args) => {
+  const user = findUser(db, args.number('user_id'))
+  const status = args.number('status')
   const pending = user ? certificationsOf(db, user).find((c) => c.status === 3) : undefined
-  if (!user || !pending || (body.status !== 1 && body.status !== 4)) return { ok: false }
-  pending.status = body.status
-  if (body.status === 1) {
+  if (!user || !pending || (status !== 1 && status !== 4)) return { ok: false }
+  pending.status = status
+  if (status === 1) {
     user.renzheng = 1
     const actor = user.actor_id === null ? undefined : findActor(db, user.actor_id)
     if (actor) actor.renzheng = 1

@@ -58,7 +58,8 @@ const LOGIN_NEEDED_HTTP_CODE = 409
 const ACCEPTED_STATUSES = [200, 300]
 
 const loginHeaders = new Set<RequestHeader>()
-const loginClearedListeners: (() => void)[] = []
+const loginClearedListeners = new Set<() => void>()
+let loginClears = 0
 
 function asText(value: unknown): string {
   return value === undefined || value === null ? '' : String(value)
@@ -88,12 +89,24 @@ export function storeLogin(token: unknown, user_id: unknown): void {
 export function clearLogin(): void {
   storage.clear()
   loginHeaders.forEach((header) => { header.token = '' })
+  loginClears += 1
   loginClearedListeners.forEach((fn) => fn())
 }
 
-/** Runs `listener` after every `clearLogin`. */
-export function onLoginCleared(listener: () => void): void {
-  loginClearedListeners.push(listener)
+/** Runs `listener` after every `clearLogin`, until the returned function is called. */
+export function onLoginCleared(listener: () => void): () => void {
+  loginClearedListeners.add(listener)
+  return () => { loginClearedListeners.delete(listener) }
+}
+
+/**
+ * Resolves with the answer of a request just sent, or with null when the login was cleared while it was on its way:
+ * then it is the answer of a user who has logged out.
+ */
+export async function ofSameLogin<T>(answer: Promise<T>): Promise<T | null> {
+  const sentIn = loginClears
+  const res = await answer
+  return sentIn === loginClears ? res : null
 }
 
 /** The logged-in test: a stored `token` that is not "". */

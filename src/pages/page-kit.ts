@@ -13,7 +13,8 @@ import type { ApiClient } from '@/api/api'
 import { isOk, messageOf } from '@/api/answer'
 import { uploadFiles, type LocalFile } from '@/api/upload'
 import type { ApiClient1 } from '@/api/api1'
-import { UnreadBadge, countField } from '@/components/tabbar'
+import { onLoginCleared } from '@/api/request'
+import { UnreadBadge, clearUnreadBadge, countField } from '@/components/tabbar'
 import { afterNextFrame } from '@/platform/delay'
 import { endWaiting, hideLoading, showLoading, toast } from '@/platform/feedback'
 import { addPageHook, hasOwnHook, type PageHandle } from '@/platform/page'
@@ -160,11 +161,12 @@ export interface TabPage {
  * whose first screen comes first gives `countAfter`, which the count waits for.
  * Call it right after `definePage`; its hooks run before the page's own. A page whose show work must go out
  * before the unread count (the messages tab asks for its counters and rows first) passes it as `onShow`.
+ * At a logout the count field is emptied, and `onLogout` empties what else of the user who left the page shows.
  */
 export function useTabPage(
   page: PageHandle,
   data: TabPageData,
-  { countAfter, onShow }: { countAfter?: Promise<unknown>; onShow?: () => void } = {},
+  { countAfter, onShow, onLogout }: { countAfter?: Promise<unknown>; onShow?: () => void; onLogout?: () => void } = {},
 ): TabPage {
   const { globalData } = getApp()
   const tab: TabPage = {
@@ -182,6 +184,11 @@ export function useTabPage(
     onShow?.()
     void (countAfter ? countAfter.then(loadCount) : loadCount())
   })
+  const stopClearing = onLoginCleared(() => {
+    clearUnreadBadge(page)
+    onLogout?.()
+  })
+  addPageHook(page, 'onUnload', stopClearing)
   return tab
 }
 

@@ -22,7 +22,7 @@ export interface AnnounceTypeList {
 }
 
 interface ListLoader<Into> {
-  send: (api: OptionListClient) => OptionListAnswer
+  send: (api1: OptionListClient) => OptionListAnswer
   /** Copies the answer's lists into the page fields, keeping only the entries the chips can draw. */
   apply: (data: Row, into: Into) => void
   /** The age and price loaders also show a refusal's message to the user. */
@@ -33,22 +33,22 @@ const loader = <Into>(l: ListLoader<Into>): ListLoader<Into> => l
 
 export const OPTION_LIST_LOADERS = {
   actorTypes: loader<Pick<OptionLists, 'getActorTypeList'>>({
-    send: (api) => api.getActorType(),
+    send: (api1) => api1.getActorType(),
     apply: (data, into) => { into.getActorTypeList = listOf(data.actorType, isNamedOption) },
     isToastOnRefusal: false,
   }),
   ageRanges: loader<Pick<OptionLists, 'ageList'>>({
-    send: (api) => api.getAgeRange(),
+    send: (api1) => api1.getAgeRange(),
     apply: (data, into) => { into.ageList = listOf(data.ageRange, isRangeOption) },
     isToastOnRefusal: true,
   }),
   priceRanges: loader<Pick<OptionLists, 'priceList'>>({
-    send: (api) => api.getPriceRange(),
+    send: (api1) => api1.getPriceRange(),
     apply: (data, into) => { into.priceList = listOf(data.priceRange, isRangeOption) },
     isToastOnRefusal: true,
   }),
   areas: loader<Pick<OptionLists, 'areaListArea' | 'areaListProvinces'>>({
-    send: (api) => api.getAreaList(),
+    send: (api1) => api1.getAreaList(),
     apply: (data, into) => {
       into.areaListArea = listOf(data.areas1, isText)
       into.areaListProvinces = listOf(data.provinces, isText)
@@ -56,17 +56,17 @@ export const OPTION_LIST_LOADERS = {
     isToastOnRefusal: false,
   }),
   teChangTags: loader<Pick<OptionLists, 'teChangList'>>({
-    send: (api) => api.getTags({ type: 1 }),
+    send: (api1) => api1.getTags({ type: 1 }),
     apply: (data, into) => { into.teChangList = listOf(data.tags, isNamedOption) },
     isToastOnRefusal: false,
   }),
   waiBiaoTags: loader<Pick<OptionLists, 'waiBiaoList'>>({
-    send: (api) => api.getTags({ type: 2 }),
+    send: (api1) => api1.getTags({ type: 2 }),
     apply: (data, into) => { into.waiBiaoList = listOf(data.tags, isNamedOption) },
     isToastOnRefusal: false,
   }),
   announceTypes: loader<AnnounceTypeList>({
-    send: (api) => api.getAnnounceType(),
+    send: (api1) => api1.getAnnounceType(),
     apply: (data, into) => { into.announceTypeList = listOf(data.announceTypes, isNamedOption) },
     isToastOnRefusal: false,
   }),
@@ -95,10 +95,10 @@ async function applyAnswer<Into>(loader: ListLoader<Into>, answer: OptionListAns
  * answer arrives; the indicator is one for all of them, so the first answer hides it. A refusal is logged and
  * leaves its list as it was.
  */
-export function loadOptionLists<N extends OptionListName>(api: OptionListClient, into: OptionListFields<N>, names: readonly N[]): Promise<void>[] {
+export function loadOptionLists<N extends OptionListName>(api1: OptionListClient, into: OptionListFields<N>, names: readonly N[]): Promise<void>[] {
   const loaders = names.map((name) => OPTION_LIST_LOADERS[name] as ListLoader<OptionListFields<N>>)
   // the requests leave before the indicator is drawn, and it is drawn once for the batch
-  const answers = loaders.map((l) => l.send(api))
+  const answers = loaders.map((l) => l.send(api1))
   if (loaders.length > 0) showLoading({ title: '加载中', mask: true })
   return loaders.map((l, i) => applyAnswer(l, answers[i]!, into))
 }

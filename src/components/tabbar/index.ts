@@ -1,2 +1,2 @@
 export { default as TabBar } from './tabbar.vue'
-export { UnreadBadge, countField, setAppBadge } from './unread-badge'
+export { UnreadBadge, clearUnreadBadge, countField, setAppBadge } from './unread-badge'

@@ -1,5 +1,6 @@
 import { dataOf } from '@/api/answer'
 import type { ApiClient } from '@/api/api'
+import { ofSameLogin } from '@/api/request'
 import { getBadgeAdapter } from '@/platform/badge'
 import type { PageHandle } from '@/platform/page'
 
@@ -21,16 +22,24 @@ function readCount(body: Awaited<ReturnType<ApiClient['getAllMessageCount']>>): 
 /**
  * `UnreadBadge`: each tab page calls it on every show. Loads the unread count, stores it in the page's count field
  * (which the tab bar draws) and sets the app-icon badge, through the page's `setBadeg` where the page has one.
- * An answer without a count leaves bar and badge as they were; `error_code` is not consulted.
+ * An answer without a count, or one that comes after a logout, leaves bar and badge as they were; `error_code` is
+ * not consulted.
  */
 export async function UnreadBadge(page: PageHandle, api: Pick<ApiClient, 'getAllMessageCount'>): Promise<void> {
-  const body = await api.getAllMessageCount()
+  const body = await ofSameLogin(api.getAllMessageCount())
+  if (body === null) return
   const count = readCount(body)
   if (count === undefined) return
   ;(page.data as Record<string, unknown>)[countField(page.route)] = count
   const setBadeg = (page.methods as Record<string, unknown> | undefined)?.setBadeg
   if (typeof setBadeg === 'function') setBadeg(count)
   else setAppBadge(count)
+}
+
+/** Forgets the count of a user who has logged out: the page's bar and the app icon show no badge. */
+export function clearUnreadBadge(page: PageHandle): void {
+  ;(page.data as Record<string, unknown>)[countField(page.route)] = ''
+  setAppBadge(0)
 }
 
 /** Sets the app-icon badge number; a count that is not a number above 0 clears it. */

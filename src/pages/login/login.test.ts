@@ -178,6 +178,18 @@ describe('each login method', () => {
     if (stack.at(-1) === NEW_RESUME) expect(h.top().query).toEqual({ type: '1', one: '1' })
   })
 
+  it.each<Method>(['sms', 'password'])('a %s login that finishes under another page leaves the stack as it is', async (method) => {
+    await openLogin()
+    svc.on(LOGIN_PATHS[method], LOGIN_OK)
+    const gate = svc.hold(LOGIN_PATHS[method])
+    await METHODS[method]()
+    await h.open('/pages/web/web')
+    await gate.release()
+    await h.advance(1000)
+    expect(h.storage.dump()).toMatchObject({ token: 'new-token', user_id: 7 })
+    expect(h.stack()).toEqual([BELOW, LOGIN, 'pages/web/web'])
+  })
+
   it.each<Method>(['sms', 'password', 'oneTap', 'wechat'])(
     'a refused %s login shows the message and leaves storage and both header tokens as they were',
     async (method) => {

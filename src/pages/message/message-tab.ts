@@ -47,6 +47,11 @@ export function applyCounters(data: MessageTabData, res: ResponseBody<DataOf<'ap
   }
 }
 
+/** Empties the counters, as before their first answer: they were the figures of a user who has logged out. */
+export function clearCounters(data: MessageTabData): void {
+  for (const key of COUNTERS) data[key] = ''
+}
+
 /** The number before "条未读信息": the three counters added as numbers; blank until they have come. */
 export function unreadSum(data: Pick<MessageTabData, (typeof COUNTERS)[number]>): string {
   if (COUNTERS.every((key) => data[key] === '')) return ''

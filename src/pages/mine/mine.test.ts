@@ -1,7 +1,9 @@
 import { afterEach, describe, expect, it } from 'vitest'
 import { getApp } from '@/App'
+import { TAP_SETTLE_MS } from '@/platform/host'
 import { buildRoute } from '@/platform/route'
 import { installFakeScreen } from '@/testing/fake-devices'
+import type { FakeAnswer, RecordedRequest } from '@/testing/fake-service'
 import { mountPage, type MountPageOptions, type PageTest } from '@/testing/page'
 
 const MINE = '/pages/mine/mine'
@@ -216,5 +218,55 @@ describe('logging out', () => {
     expect(h.find('[data-test=login]').text()).toBe('去登录')
     expect(h.find('[data-test=logOut]').exists()).toBe(false)
     expect(texts()).toEqual(['4', '5', '6'])
+  })
+})
+
+describe('the figures of a user who logged out', () => {
+  const OTHER_TABS = ['/pages/index/index', '/pages/yanYuanTongGao/yanYuanTongGao', '/pages/message/message']
+  const NOBODY = { error_code: 1, message: '请先登录', data: {}, http_code: 409 }
+  /** The service's answer while a token goes with the request; logged out it asks for a login. */
+  const whileLoggedIn = (answer: FakeAnswer) => (_body: unknown, req: RecordedRequest) => (req.headers.token ? answer : NOBODY)
+  /** The badges every live page draws, the hidden tab pages' too. */
+  const badges = () => h.wrapper.findAll('[data-test=tab-badge], [data-test=tile-badge]').map((b) => b.text()).sort()
+
+  async function showTab(route: string): Promise<void> {
+    await h.host.switchTab(route)
+    await h.advance(TAP_SETTLE_MS)
+  }
+
+  async function openEveryTab(held: MountPageOptions['held'] = []): Promise<number[]> {
+    await openMine({
+      real: OTHER_TABS,
+      held,
+      answers: {
+        'api.getAllMessageCount': whileLoggedIn(ok({ messageCount: 120 })),
+        'api.getMessageCount': whileLoggedIn(ok({ leaveMessageCount: 2, sysMessageCount: 120, messageCount: 3 })),
+      },
+    })
+    const screen = installFakeScreen()
+    for (const route of [...OTHER_TABS, MINE]) await showTab(route)
+    return screen.badges
+  }
+
+  it('leaves no tab page with the unread badge or the counters of the last user', async () => {
+    const appBadge = await openEveryTab()
+    expect(badges()).toEqual(['2', '99+', '99+', '99+', '99+', '99+'])
+    await h.tap('[data-test=logOut]')
+    expect(appBadge.at(-1)).toBe(0)
+    await h.back()
+    for (const route of [...OTHER_TABS, MINE]) {
+      await showTab(route)
+      expect([route, badges()]).toEqual([route, []])
+    }
+    expect(h.wrapper.find('[data-test=unread-line]').text()).toBe('条未读信息')
+  })
+
+  it('drops the unread count and the counters that answer after the logout', async () => {
+    await openEveryTab(['api.getAllMessageCount', 'api.getMessageCount'])
+    await h.tap('[data-test=logOut]')
+    await h.holds['api.getAllMessageCount']!.release()
+    await h.holds['api.getMessageCount']!.release()
+    await h.flush()
+    expect(badges()).toEqual([])
   })
 })
