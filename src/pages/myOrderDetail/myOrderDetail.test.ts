@@ -178,6 +178,21 @@ describe('the price popup', () => {
     expect((h.find('[data-test=price-input]').element as HTMLInputElement).value).toBe('-5')
   })
 
+  it.each([
+    ['0.00', '支付金额不能小于等于0'],
+    ['12.345', '金额最多两位小数'],
+    ['1e3', '请输入正确的金额'],
+    ['12abc', '请输入正确的金额'],
+    ['abc', '请输入正确的金额'],
+  ])('refuses %j on the page with %s', async (typed, refusal) => {
+    await open('1', { answers: { 'api1.getOrderDetail': detail({}, [], [1]) } })
+    await openPopup()
+    await type(typed)
+    await h.tap('[data-test=price-submit]')
+    expect(h.toasts.map((t) => [t.text, t.kind])).toEqual([[refusal, 'plain']])
+    expect(h.svc.sent('api1.updateOrderPrice')).toEqual([])
+  })
+
   it.each<[string, unknown, string[][], number]>([
     ['accepted', ok({ client_id: 'c2', schedule: ['2026-12-23'] }, '修改成功'), [['修改成功', 'success']], 1],
     ['refused', refused('订单当前状态不能修改价格'), [['订单当前状态不能修改价格', 'plain']], 0],
