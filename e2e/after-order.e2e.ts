@@ -128,9 +128,23 @@ describe('the wallet and withdrawals', () => {
     // the chooser is still open, with the new account among the service's list
     await form.locator('[data-test=card]', { hasText: '(2026)' }).tap()
     await form.locator('[data-test=account]', { hasText: 'lxy_wallet_2026' }).waitFor()
+    await actor.locator('.van-toast', { hasText: '添加成功' }).waitFor({ state: 'hidden' })
+
+    // amounts above 0 that are no amount of money say what an amount may be, and nothing is sent
+    for (const [typed, refusal] of [['12.345', '金额最多两位小数'], ['1e3', '请输入正确的金额']] as const) {
+      await form.locator('[data-test=amount]').fill(typed)
+      await form.locator('[data-test=withdraw]').tap()
+      const toast = actor.locator('.van-toast:visible', { hasText: refusal })
+      await toast.waitFor()
+      assert.doesNotMatch(await toast.innerText(), /提现金额需大于0/)
+      if (typed === '1e3') await snap(actor, 'withdrawal-refused')
+      await toast.waitFor({ state: 'hidden' })
+    }
+    const { method, path } = requestOf('api.tiXian')
+    assert.deepEqual(await stack.control.requests(`${method} ${path}`), [])
+
     await form.locator('[data-test=amount]').fill('100')
     await form.locator('[data-test=clear]').waitFor()
-    await actor.locator('.van-toast', { hasText: '添加成功' }).waitFor({ state: 'hidden' })
     await snap(actor, 'withdrawal')
     await form.locator('[data-test=withdraw]').tap()
     await actor.locator('.van-toast', { hasText: '提现申请已提交' }).waitFor()
