@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { parseMoney } from './money'
+import { checkAmount, parseMoney } from './money'
 
 describe('parseMoney', () => {
   it.each([
@@ -37,5 +37,39 @@ describe('parseMoney', () => {
     ['0.001', 'tooManyDecimals'],
   ])('refuses %j (%s)', (input, reason) => {
     expect(parseMoney(input)).toEqual({ ok: false, reason })
+  })
+})
+
+describe('an amount that must be above 0', () => {
+  const OWN = '自己的文字'
+  // the cents taken or the text shown where the form's own text covers no number as well as 0 or less; a third entry
+  // where it covers only 0 or less
+  it.each<[unknown, number | string, (number | string)?]>([
+    ['12.34', 1234],
+    [' 8 ', 800],
+    [300, 30000],
+    ['', OWN, '请输入正确的金额'],
+    ['   ', OWN, '请输入正确的金额'],
+    ['abc', OWN, '请输入正确的金额'],
+    ['-abc', OWN, '请输入正确的金额'],
+    [null, OWN, '请输入正确的金额'],
+    ['0', OWN],
+    [0, OWN],
+    ['0.00', OWN],
+    ['0.000', OWN],
+    ['-5', OWN],
+    ['-0.001', OWN],
+    ['12.345', '金额最多两位小数'],
+    ['0.001', '金额最多两位小数'],
+    ['1e3', '请输入正确的金额'],
+    ['12abc', '请输入正确的金额'],
+    ['+5', '请输入正确的金额'],
+    ['.5', '请输入正确的金额'],
+    ['1,000', '请输入正确的金额'],
+    ['99999999999999999999', '请输入正确的金额'],
+  ])('%j gives %j', (input, covered, uncovered = covered) => {
+    const outcome = (check: ReturnType<typeof checkAmount>) => (check.ok ? check.cents : check.message)
+    expect(outcome(checkAmount(input, { text: OWN, coversNoNumber: true }))).toBe(covered)
+    expect(outcome(checkAmount(input, { text: OWN }))).toBe(uncovered)
   })
 })

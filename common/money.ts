@@ -5,6 +5,9 @@ export type ParsedMoney =
   | { ok: true; /** whole cents */ cents: number; /** the amount as it is sent: "12.50", or "12" for whole yuan */ text: string }
   | { ok: false; reason: MoneyRefusal }
 
+/** An amount that passed. */
+export type Money = Extract<ParsedMoney, { ok: true }>
+
 const MAX_CENTS = Number.MAX_SAFE_INTEGER
 
 /**
@@ -29,4 +32,47 @@ export function parseMoney(input: unknown): ParsedMoney {
 export function moneyText(cents: number): string {
   const whole = String(Math.floor(cents / 100))
   return cents % 100 === 0 ? whole : `${whole}.${String(cents % 100).padStart(2, '0')}`
+}
+
+/**
+ * Why a typed amount that must be above 0 is refused: it does not start with a number (empty included), the number
+ * it starts with is 0 or less, or only the strict rule of `parseMoney` refuses it.
+ */
+export type AmountRefusal = 'noNumber' | 'notAboveZero' | 'tooManyDecimals' | 'notAmount'
+
+/** What a refusal of the strict rule alone tells the user: what an amount may be. */
+export const STRICT_REFUSAL_TEXTS = {
+  tooManyDecimals: '金额最多两位小数',
+  notAmount: '请输入正确的金额',
+} as const
+
+/**
+ * Reads an amount that must be above 0 and tells why it is refused. The number a text starts with decides first
+ * ("abc" reads as no number, "-5" and "0.00" as 0 or less), then the strict rule ("12.345", "1e3", "12abc").
+ */
+export function readAmount(input: unknown): Money | { ok: false; reason: AmountRefusal } {
+  const typed = typeof input === 'number' ? String(input) : typeof input === 'string' ? input : ''
+  const reading = Number.parseFloat(typed)
+  if (Number.isNaN(reading)) return { ok: false, reason: 'noNumber' }
+  if (reading <= 0) return { ok: false, reason: 'notAboveZero' }
+  const parsed = parseMoney(typed)
+  if (parsed.ok) return parsed
+  return { ok: false, reason: parsed.reason === 'tooManyDecimals' ? 'tooManyDecimals' : 'notAmount' }
+}
+
+/** A form's own refusal: its text for an amount of 0 or less, and whether that text also covers no number at all. */
+export interface AmountRule {
+  text: string
+  coversNoNumber?: boolean
+}
+
+/**
+ * The amount to send (its cents and normalised text), or the refusal to show: the form's own text where its rule
+ * refuses the amount, else the strict rule's text (a text of no number counts as no amount of money).
+ */
+export function checkAmount(input: unknown, rule: AmountRule): Money | { ok: false; message: string } {
+  const read = readAmount(input)
+  if (read.ok) return read
+  if (read.reason === 'notAboveZero' || (read.reason === 'noNumber' && rule.coversNoNumber === true)) return { ok: false, message: rule.text }
+  return { ok: false, message: STRICT_REFUSAL_TEXTS[read.reason === 'tooManyDecimals' ? 'tooManyDecimals' : 'notAmount'] }
 }

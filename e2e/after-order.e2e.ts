@@ -130,17 +130,31 @@ describe('the wallet and withdrawals', () => {
     // the chooser is still open, with the new account among the service's list
     await form.locator('[data-test=card]', { hasText: '(2026)' }).tap()
     await form.locator('[data-test=account]', { hasText: 'lxy_wallet_2026' }).waitFor()
+    await actor.locator('.van-toast', { hasText: '添加成功' }).waitFor({ state: 'hidden' })
+
+    // amounts above 0 that are no amount of money say what an amount may be, and nothing is sent
+    for (const [typed, refusal] of [['12.345', '金额最多两位小数'], ['1e3', '请输入正确的金额']] as const) {
+      await form.locator('[data-test=amount]').fill(typed)
+      await form.locator('[data-test=withdraw]').tap()
+      const toast = actor.locator('.van-toast:visible', { hasText: refusal })
+      await toast.waitFor()
+      assert.doesNotMatch(await toast.innerText(), /提现金额需大于0/)
+      if (typed === '1e3') await snap(actor, 'withdrawal-refused')
+      await toast.waitFor({ state: 'hidden' })
+    }
+    const { method, path } = requestOf('api.tiXian')
+    const withdrawalRequests = () => stack.control.requests(`${method} ${path}`)
+    assert.deepEqual(await withdrawalRequests(), [])
+
     await form.locator('[data-test=amount]').fill('100')
     await form.locator('[data-test=clear]').waitFor()
-    await actor.locator('.van-toast', { hasText: '添加成功' }).waitFor({ state: 'hidden' })
     await snap(actor, 'withdrawal')
     const withdrawals = () => walletRecordsOf(stack.db).filter((r) => r.user_id === ACTOR_ID && r.type === WALLET_TYPE.withdrawal).length
     const withdrawnBefore = withdrawals()
     // a double tap: the second lands after the withdrawal went through, while the page waits to go back
     await tapTwice(actor, form.locator('[data-test=withdraw]'), () => actor.locator('.van-toast', { hasText: '提现申请已提交' }).waitFor())
     await actor.waitForURL(/#\/pages\/myWallet\/myWallet$/, { timeout: 20000 })
-    const { method, path } = requestOf('api.tiXian')
-    assert.equal((await stack.control.requests(`${method} ${path}`)).length, 1)
+    assert.equal((await withdrawalRequests()).length, 1)
     assert.equal(withdrawals(), withdrawnBefore + 1)
     assert.equal(findUser(stack.db, ACTOR_ID)!.balance, balance - 100)
     await actor.locator('[data-test=list-tab-2]').tap()

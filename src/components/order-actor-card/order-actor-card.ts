@@ -6,3 +6,9 @@ import { textOf } from '@/api/answer'
 export function orderPriceText(price: unknown): string {
   return numberOf(price) > 0 ? `${textOf(price)}元` : '-'
 }
+
+/** A figure of the order as text, worded by `format`; "-" while it has not arrived. */
+export function orderFigure(value: unknown, format: (text: string) => string = (text) => text): string {
+  const text = textOf(value)
+  return text === '' ? '-' : format(text)
+}

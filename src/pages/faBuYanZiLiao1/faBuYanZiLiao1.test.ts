@@ -190,7 +190,9 @@ describe('résumé form: checks before a save', () => {
     [{ nationality: 0 }, '请选择国籍'],
     [{ actor_type: [] }, '至少选择一个演员类型'],
   ])('a résumé with %j stops at %s and sends nothing', async (fields, text) => {
-    await open(EDIT, { answers: { 'api.getActorBasicInfo': ok({ actor: makeActor(fields) }) } })
+    // a held option of id 0 counts as no price range
+    const prices = ok({ priceRange: [...PRICES, { id: 0, value: '面议' }] })
+    await open(EDIT, { answers: { 'api.getActorBasicInfo': ok({ actor: makeActor(fields) }), 'api.getPriceRange': prices } })
     await save()
     expect(page.toasts).toEqual([expect.objectContaining({ text, kind: 'warning' })])
     expect(page.svc.sent('api.addActor')).toEqual([])
@@ -205,16 +207,17 @@ describe('résumé form: checks before a save', () => {
 
 describe('résumé form: stored measures', () => {
   it.each([
-    ['in the lists', { stature: 120, weight: '25', shoe_size: 30, price_range: 2 }, ['120cm', '25kg', '30', '1k-3k'], 80],
-    ['outside the lists', { stature: 205, weight: 130, shoe_size: '46', price_range: 9 }, ['205cm', '130kg', '46', ''], 30],
-  ])('shows and sends back values %s', async (_, measures, shown, staturePosition) => {
+    ['in the lists', { stature: 120, weight: '25', shoe_size: 30, price_range: 2 }, ['120cm', '25kg', '30', '1k-3k'], 80, {}],
+    ['outside the lists, and the first price range for one no option has', { stature: 205, weight: 130, shoe_size: '46', price_range: 9 },
+      ['205cm', '130kg', '46', '1k以下'], 30, { price_range: 1 }],
+  ])('shows and sends back values %s', async (_, measures, shown, staturePosition, resent) => {
     await open(EDIT, { answers: { 'api.getActorBasicInfo': ok({ actor: makeActor(measures) }) } })
     expect(['stature', 'weight', 'shoe_size', 'price'].map(rowText)).toEqual(shown)
     await page.tap('[data-test=stature]')
     expect(pickers.asked.at(-1)).toEqual(['list', expect.objectContaining({ current: staturePosition })])
     await pickers.answer(null)
     await save()
-    expect(saved()).toMatchObject(measures)
+    expect(saved()).toMatchObject({ ...measures, ...resent })
   })
 
   it('takes a picked entry in place of a stored one', async () => {

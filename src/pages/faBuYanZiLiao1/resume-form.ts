@@ -90,7 +90,6 @@ export function createFormData() {
     resume: createResume(),
     region: [...START_REGION],
     priceOptions: [] as RangeOption[],
-    hasPriceOptions: false,
     actorTypes: [] as NamedOption[],
     matchedResume: null as Row | null,
     isClaimOpen: false,
@@ -132,7 +131,6 @@ export function priceOptionsOf(res: ResponseBody<{ priceRange: RangeOption[] }>)
 /** Fills in the price options; a new résumé then starts at the first. */
 export function applyPriceOptions(data: FormData, options: RangeOption[]): void {
   data.priceOptions = options
-  data.hasPriceOptions = true
   if (data.resume.price_range === '' && options[0]) data.resume.price_range = options[0].id
 }
 
@@ -141,12 +139,15 @@ export function actorTypesOf(value: unknown): NamedOption[] {
 }
 
 /**
- * Takes the number and price fields of a stored or matched résumé. A value that no list entry equals is kept as it
- * stands and sent back, rather than silently replaced by a start value.
+ * Takes the number and price fields of a stored or matched résumé. A number that no list entry equals is kept as it
+ * stands and sent back, rather than silently replaced by a start value; a price range that no option has (or any, before
+ * the options have come) leaves the option held: the first, unless one was picked.
  */
-function takeMeasures(resume: ResumeFields, from: Row, withPrice: boolean): void {
+function takeMeasures(data: FormData, from: Row): void {
+  const { resume } = data
   for (const row of NUMBER_ROWS) resume[row.field] = codeOf(from[row.field])
-  if (withPrice) resume.price_range = codeOf(from.price_range)
+  const option = data.priceOptions.find((known) => sameId(known.id, from.price_range))
+  if (option) resume.price_range = option.id
 }
 
 /** A new résumé from the account: avatar, nickname, background, gender and province and city (no district). */
@@ -166,7 +167,7 @@ export function fillFromActor(data: FormData, actor: Row & Partial<Record<keyof 
   resume.gender = codeOf(actor.gender)
   resume.nationality = codeOf(actor.nationality)
   resume.actor_type = listOf(actor.actor_type, isId)
-  takeMeasures(resume, actor, true)
+  takeMeasures(data, actor)
   const area = textOf(actor.area)
   data.region = area === '' ? [] : area.split(',')
 }
@@ -179,7 +180,7 @@ export function copyClaimed(data: FormData, matched: Row & Partial<Record<keyof 
   resume.birth = textOf(matched.birth)
   resume.gender = codeOf(matched.gender)
   resume.nationality = codeOf(matched.nationality)
-  takeMeasures(resume, matched, data.hasPriceOptions)
+  takeMeasures(data, matched)
 }
 
 /** A tap on an actor-type chip: added at the end, or taken out when chosen. */

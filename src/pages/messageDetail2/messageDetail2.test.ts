@@ -594,16 +594,18 @@ describe('the price popup', () => {
   }
   const typedPrice = () => (h.top().data as { updatePrice: unknown }).updatePrice
 
-  it.each<[string, string | null]>([
-    ['', null], ['abc', null], ['12abc', null], ['1e2', null], ['-5', null], ['1.234', null], ['0', null],
+  it.each<[string, string | null, string?]>([
+    ['-5', null, '支付金额不能小于等于0'], ['0', null, '支付金额不能小于等于0'], ['0.00', null, '支付金额不能小于等于0'],
+    ['12.345', null, '金额最多两位小数'],
+    ['', null, '请输入正确的金额'], ['abc', null, '请输入正确的金额'], ['12abc', null, '请输入正确的金额'], ['1e3', null, '请输入正确的金额'],
     ['300', '300'], ['300.00', '300'], ['0.01', '0.01'], [' 0300.5 ', '300.50'],
-  ])('takes %j as %j', async (typed, sent) => {
+  ])('takes %j as %j', async (typed, sent, refusal) => {
     await openPrice()
     await submit(typed)
     expect(h.find('[data-test=price-popup]').exists()).toBe(false)
     expect(h.svc.sent('api1.updateOrderPrice').map((r) => r.body)).toEqual(sent === null ? [] : [{ actor_user_id: 1, order_id: 7, price: sent }])
     if (sent === null) {
-      expect(h.toasts.map((t) => [t.text, t.kind])).toEqual([['支付金额不能小于等于0', 'plain']])
+      expect(h.toasts.map((t) => [t.text, t.kind])).toEqual([[refusal, 'plain']])
       expect(typedPrice()).toBe(typed)
     }
   })

@@ -72,6 +72,16 @@ describe('the order shown', () => {
     expect(texts('[data-test=info-line]')).toEqual(lines)
   })
 
+  it('shows "-" for the figures of an order it may not see, and no link to anyone', async () => {
+    await open('2', { answers: { 'api1.getOrderDetail': refused('订单不存在') } })
+    expect(h.toasts.map((t) => [t.text, t.kind])).toEqual([['订单不存在', 'plain']])
+    expect(h.find('[data-test=schedule]').text()).toBe('邀约档期：-')
+    expect(h.find('[data-test=price]').text()).toBe('邀约金额：-')
+    expect(h.find('[data-test=total]').text()).toBe('总价：-')
+    expect(texts('[data-test=info-line]')).toEqual(['订单编号：-', '创建时间：-'])
+    expect(['contact', 'publisher', 'order-actor', 'state-tag'].filter((name) => h.find(`[data-test=${name}]`).exists())).toEqual([])
+  })
+
   it('keeps what it shows when a reload is refused', async () => {
     await open('2')
     h.svc.on('api1.getOrderDetail', refused('订单不存在'))
@@ -176,6 +186,21 @@ describe('the price popup', () => {
     expect(h.svc.sent('api1.updateOrderPrice')).toEqual([])
     await openPopup()
     expect((h.find('[data-test=price-input]').element as HTMLInputElement).value).toBe('-5')
+  })
+
+  it.each([
+    ['0.00', '支付金额不能小于等于0'],
+    ['12.345', '金额最多两位小数'],
+    ['1e3', '请输入正确的金额'],
+    ['12abc', '请输入正确的金额'],
+    ['abc', '请输入正确的金额'],
+  ])('refuses %j on the page with %s', async (typed, refusal) => {
+    await open('1', { answers: { 'api1.getOrderDetail': detail({}, [], [1]) } })
+    await openPopup()
+    await type(typed)
+    await h.tap('[data-test=price-submit]')
+    expect(h.toasts.map((t) => [t.text, t.kind])).toEqual([[refusal, 'plain']])
+    expect(h.svc.sent('api1.updateOrderPrice')).toEqual([])
   })
 
   it.each<[string, unknown, string[][], number]>([

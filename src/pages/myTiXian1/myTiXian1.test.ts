@@ -63,10 +63,13 @@ describe('withdrawing at a balance of 100', () => {
     ['100.5', '账户余额不足', null],
     ['', '提现金额需大于0', null],
     ['abc', '提现金额需大于0', null],
-    ['1e2', '提现金额需大于0', null],
     ['0', '提现金额需大于0', null],
+    ['0.000', '提现金额需大于0', null],
     ['-1', '提现金额需大于0', null],
-    ['1.234', '提现金额需大于0', null],
+    ['12.345', '金额最多两位小数', null],
+    ['0.001', '金额最多两位小数', null],
+    ['1e3', '请输入正确的金额', null],
+    ['12abc', '请输入正确的金额', null],
     ['099.50', null, '99.50'],
   ])('amount %j: warning %s, sent %s', async (amount, warning, sent) => {
     await open()

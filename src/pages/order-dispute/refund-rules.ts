@@ -2,17 +2,17 @@
 import { textOf } from '@/api/answer'
 import type { OrderButton } from '@/api/contract'
 import { sameId } from '@/utils/ids'
-import { parseMoney } from '@common/money'
+import { checkAmount, parseMoney } from '@common/money'
 
 export type AmountCheck = { ok: true; text: string } | { ok: false; message: string }
 
 /**
- * The amount asked back, against the order's price in yuan: more than 0 and at most the price, compared in cents.
- * A text that is no amount of money counts as 0 or less; the normalised text is what is sent.
+ * The amount asked back, against the order's price in yuan: more than 0 and at most the price, compared in cents;
+ * the normalised text is what is sent.
  */
 export function checkRefundAmount(typed: string, orderPrice: unknown): AmountCheck {
-  const amount = parseMoney(typed)
-  if (!amount.ok || amount.cents <= 0) return { ok: false, message: '退款金额不能小于等于0' }
+  const amount = checkAmount(typed, { text: '退款金额不能小于等于0' })
+  if (!amount.ok) return amount
   const price = parseMoney(orderPrice)
   // an order whose price did not load allows no amount
   if (!price.ok || amount.cents > price.cents) return { ok: false, message: '申请退款金额不能大于邀约金额' }

@@ -53,6 +53,16 @@ describe('the header', () => {
     expect(h.text()).not.toContain('undefined')
   })
 
+  it('shows "-" for the figures of a refused header and lets nothing be paid', async () => {
+    await open({ answers: { 'api1.getPayTopInfo': refused('订单不存在') } })
+    expect(h.find('[data-test=schedule]').text()).toBe('邀约档期：-')
+    expect(h.find('[data-test=price]').text()).toBe('邀约金额：-')
+    expect(h.find('[data-test=total]').text()).toBe('-')
+    expect(h.find('[data-test=pay]').attributes('disabled')).toBeDefined()
+    await h.tap('[data-test=pay]')
+    expect(h.svc.sent('api1.accountPay')).toEqual([])
+  })
+
   it('is asked for again on every show, and a refusal shows nothing', async () => {
     await open({ answers: { 'api1.getPayTopInfo': refused('订单不存在') } })
     await h.open('/pages/keFu/keFu')
