@@ -68,7 +68,6 @@ export function createHomepageData() {
     nowMomentsId: 0 as Id,
     commentsList: [] as Evaluation[],
     page_numberP: 1,
-    ifnoYanData: 0,
     isiphoneXStyle: 0,
     ...createContactState(),
     ...createClaimState(),
