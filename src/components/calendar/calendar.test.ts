@@ -2,8 +2,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
 import { rpx } from '@/platform/units'
-import Calendar from './index.vue'
-import Calendar1 from '../calendar1/index.vue'
+import { Calendar } from '.'
+import { Calendar1 } from '../calendar1'
 import type { SelectDaysEvent } from './calendar-model'
 
 type HostData = { selectedDays: unknown; lockDays: unknown; mode: number }
