@@ -1,140 +1,32 @@
 /**
- * The order state machine: every order record with its refunds, interventions and the wallet records its money
- * moves write, the states an order passes through, each transition (checked for the caller's party and the order's
- * state), the notices each step writes into both parties' histories, and the buttons each surface offers per state.
- * The order, refund, intervention, evaluation and wallet areas only read these records and run these steps.
+ * The order state machine: each transition (checked for the caller's party and the order's state) and the notices
+ * each step writes into both parties' histories. The records and their store, the booking window, the buttons of
+ * every surface and the seed live beside it (order-records, order-store, order-days, order-buttons, order-seed); the
+ * order, refund, intervention, evaluation and wallet areas reach them all through this module and only read these
+ * records and run these steps.
  */
-import { defineStore, findUser, nextId, sameId, timeText, type Db, type User } from '../db'
-import { photoPath } from '../pictures'
-import { seedTime } from '../seed'
+import { findUser, nextId, sameId, timeText, type Db } from '../db'
 import { fail, ok, type Body, type LoggedInCtx } from '../types'
 import { parseMoney } from '../../common/money'
-import { chinaDayKey, DAY_MS, isDayKey, parseDayKey } from '../../common/day-key'
 import { ECHO_TEXTS, TEMP_MESSAGES } from '../../common/notice-texts'
-import { findActor, type Actor } from './actors'
-import { recordNotice, type Role } from './chat'
+import { recordNotice } from './chat'
 import { findEmployer } from './publishers'
+import { actorOfUser, checkDays, lockedDays } from './order-days'
+import {
+  EVALUATED_STATES, newOrder, OPEN_STATUSES, ORDER_STATUS, otherPartyOf, partyOf, REFUND_STATUS, scheduleTexts, WALLET_TYPE,
+  type Order, type PlateApply, type Refund, type Role,
+} from './order-records'
+import { addToBalance, addWalletRecord, findApply, findOrder, findRefund, ordersOf, store, trade } from './order-store'
 
-export type { Role } from './chat'
-
-export const ORDER_STATUS = {
-  /** days chosen, no price yet */
-  unpriced: 1,
-  /** priced, waiting for the publisher's payment */
-  unpaid: 2,
-  /** paid, the actor's days held until the publisher finishes it */
-  paid: 3,
-  /** the publisher asked for money back */
-  refundAsked: 301,
-  /** the refund was paid back; the order is closed */
-  refunded: 302,
-  /** the actor refused the refund */
-  refundRefused: 303,
-  /** the platform was asked to decide */
-  intervention: 401,
-  /** finished by the publisher, the actor paid */
-  finished: 4,
-  /** both parties have evaluated */
-  evaluated: 5,
-  /** cancelled before payment */
-  closed: 6,
-} as const
-
-/** `status` of a refund record. */
-export const REFUND_STATUS = { pending: 1, succeeded: 2, declined: 3 } as const
-
-/** `type` of a wallet record: trades of orders; withdrawals and turned-down withdrawals. */
-export const WALLET_TYPE = { trade: 1, withdrawal: 2, withdrawalRefused: 3 } as const
-
-/** A day can be booked from tomorrow on and at most this many days ahead. */
-export const BOOKING_WINDOW_DAYS = 60
-/** Locked days are answered from today on, this far ahead: the calendar shows nothing beyond. */
-export const LOCK_HORIZON_DAYS = 90
-
-export interface Order {
-  id: number
-  actor_user_id: number
-  employer_user_id: number
-  /** DayKeys in the order they were chosen */
-  schedule: string[]
-  /** cents; 0 while no price is set */
-  price: number
-  status: number
-  create_time: string
-  /** each "-" while it has not happened */
-  pay_time: string
-  refund_time: string
-  finish_time: string
-  /** the latest refund request, null before the first */
-  refund_id: number | null
-  /** the latest intervention, null before the first */
-  apply_id: number | null
-  /** the roles that have evaluated, and those that have added a follow-up */
-  evaluated: Role[]
-  followedUp: Role[]
-}
-
-export interface Refund {
-  id: number
-  order_id: number
-  /** the amount asked back, cents */
-  price: number
-  reason: string
-  description: string
-  /** stored picture paths */
-  images: string[]
-  status: number
-  create_time: string
-  /** the actor's reason for a refusal, "" otherwise */
-  reject_reason: string
-  /** set when the publisher took the request back */
-  withdrawn: boolean
-}
-
-export interface Explanation {
-  user_id: number
-  /** the writer's role: 1 actor, 2 publisher */
-  type: Role
-  reason: string
-  /** stored picture paths */
-  images: string[]
-  create_time: string
-}
-
-/** A request for the platform's intervention. */
-export interface PlateApply {
-  id: number
-  order_id: number
-  refund_id: number | null
-  /** the role of the party that asked, and its user */
-  applicant: Role
-  user_id: number
-  reason: string
-  create_time: string
-  /** "-" until the platform decides */
-  judge_time: string
-  decided: boolean
-  withdrawn: boolean
-  /** the order's state before the request, restored when the request is withdrawn */
-  restore_status: number
-  explanations: Explanation[]
-}
-
-export interface WalletRecord {
-  id: number
-  user_id: number
-  type: number
-  /** signed cents: money in is positive */
-  amount: number
-  title: string
-  create_time: string
-  order_id: number | null
-  /** the other party of a trade */
-  trade_user_id: number | null
-  /** a withdrawal's account: its WeChat id and phone number */
-  card_no?: string
-  bank_name?: string
-}
+export {
+  dayText, isHolding, ORDER_STATUS, otherPartyOf, partyOf, REFUND_STATUS, scheduleTexts, WALLET_TYPE,
+  type Explanation, type Order, type PlateApply, type Refund, type Role, type WalletRecord,
+} from './order-records'
+export { addToBalance, addWalletRecord, findApply, findOrder, findRefund, ordersOf, store, walletRecordsOf } from './order-store'
+export { actorOfUser, BOOKING_WINDOW_DAYS, LOCK_HORIZON_DAYS, lockedDays } from './order-days'
+export {
+  applyButtons, detailButtons, inListType, LIST_TYPES, listButtons, panelButtons, refundButtons, STATUS_TEXTS, type OrderButton,
+} from './order-buttons'
 
 /** A transition's outcome: the order with the caller's role and the other party's user, or the refusal. */
 export type Step =
@@ -142,28 +34,6 @@ export type Step =
   | { ok: false, refusal: Body }
 
 const refused = (message: string): Step => ({ ok: false, refusal: fail(1, message) })
-
-export const store = defineStore('orders', () => seedOrders())
-
-export const ordersOf = (db: Db): Order[] => store.of(db).orders
-export const findOrder = (db: Db, id: unknown): Order | undefined => ordersOf(db).find((o) => sameId(o.id, id))
-export const findRefund = (db: Db, id: unknown): Refund | undefined => store.of(db).refunds.find((r) => sameId(r.id, id))
-export const findApply = (db: Db, id: unknown): PlateApply | undefined => store.of(db).applies.find((a) => sameId(a.id, id))
-export const walletRecordsOf = (db: Db): WalletRecord[] => store.of(db).walletRecords
-
-/** The caller's role in the order, or null when it is no party. */
-export function partyOf(order: Order, userId: unknown): Role | null {
-  return sameId(order.actor_user_id, userId) ? 1 : sameId(order.employer_user_id, userId) ? 2 : null
-}
-export const otherPartyOf = (order: Order, role: Role): number => (role === 1 ? order.employer_user_id : order.actor_user_id)
-
-/** States in which the days and the price may still change. */
-const OPEN_STATUSES: readonly number[] = [ORDER_STATUS.unpriced, ORDER_STATUS.unpaid]
-/** States in which an order holds the actor's days and the chat panel shows it. */
-const HOLDING_STATUSES: readonly number[] = [
-  ...OPEN_STATUSES, ORDER_STATUS.paid, ORDER_STATUS.refundAsked, ORDER_STATUS.refundRefused, ORDER_STATUS.intervention,
-]
-export const isHolding = (order: Order): boolean => HOLDING_STATUSES.includes(order.status)
 
 /**
  * The order as `userId` may step it: it exists, the caller is the party `role` (either party when null) and the
@@ -177,52 +47,7 @@ function stepOf(db: Db, userId: unknown, orderId: unknown, role: Role | null, st
   return { ok: true, order, role: party, other: otherPartyOf(order, party) }
 }
 
-// ---- the days an order holds ----
-
-/** Days between two DayKeys (b - a). */
-function daysBetween(a: string, b: string): number {
-  const [x, y] = [parseDayKey(a), parseDayKey(b)]
-  if (!x || !y) return Number.NaN
-  return Math.round((Date.UTC(y.year, y.month - 1, y.day) - Date.UTC(x.year, x.month - 1, x.day)) / DAY_MS)
-}
-
-const todayKey = (): string => chinaDayKey(new Date())
-
-/** "2026-12-28": a day as orders show it. */
-export const dayText = (key: string): string => `${key.slice(0, 4)}-${key.slice(4, 6)}-${key.slice(6, 8)}`
-export const scheduleTexts = (order: Order): string[] => order.schedule.map(dayText)
-
-/** The actor's days that a booking cannot take, near today: its days without orders and its other holding orders' days. */
-export function lockedDays(db: Db, actor: Actor, exceptOrder?: Order): string[] {
-  const today = todayKey()
-  const booked = ordersOf(db).filter((o) => o !== exceptOrder && isHolding(o) && sameId(o.actor_user_id, actor.user_id)).flatMap((o) => o.schedule)
-  const near = (day: string) => { const ahead = daysBetween(today, day); return ahead >= 0 && ahead <= LOCK_HORIZON_DAYS }
-  return [...new Set([...actor.selectedDays, ...booked])].filter(near).sort()
-}
-
-/** The days as sent, or the refusal: a list of DayKeys, none locked, each after today and within the window (days the order already holds excepted). */
-function checkDays(value: unknown, locked: readonly string[], kept: readonly string[] = []): { days: string[] } | { refusal: Body } {
-  if (!Array.isArray(value) || value.length === 0) return { refusal: fail(1, '请选择档期') }
-  if (!value.every(isDayKey)) return { refusal: fail(1, '档期格式不正确') }
-  const days = [...new Set(value as string[])]
-  const today = todayKey()
-  for (const day of days) {
-    if (kept.includes(day)) continue
-    const ahead = daysBetween(today, day)
-    if (!(ahead > 0 && ahead <= BOOKING_WINDOW_DAYS)) return { refusal: fail(1, '所选档期不可预约') }
-    if (locked.includes(day)) return { refusal: fail(1, '所选档期已被预订') }
-  }
-  return { days }
-}
-
-/** The actor behind a user id, or null when the user has no résumé. */
-export function actorOfUser(db: Db, userId: unknown): { user: User, actor: Actor } | null {
-  const user = findUser(db, userId)
-  const actor = findActor(db, user?.actor_id)
-  return user && actor ? { user, actor } : null
-}
-
-// ---- notices and money ----
+// ---- notices ----
 
 /**
  * The notice of a step to the other party, and the sender's own copy (in its echo wording where there is one);
@@ -236,26 +61,6 @@ function writeNotices(db: Db, order: Order, temp_type: number, senderRole: Role,
   const mine = temp_type === 1 || temp_type === 2 || temp_type === 3 ? ECHO_TEXTS[temp_type] : theirs
   recordNotice(db, { ...parties, ...fields, content: theirs?.title ?? '', detail: theirs?.detail ?? '', only_user_id: receiver })
   recordNotice(db, { ...parties, ...fields, content: mine?.title ?? '', detail: mine?.detail ?? '', only_user_id: sender })
-}
-
-/** Adds a wallet record now; the wallet's withdrawals add theirs through it as well. */
-export function addWalletRecord(db: Db, fields: Omit<WalletRecord, 'id' | 'create_time'> & { create_time?: string }): WalletRecord {
-  const list = walletRecordsOf(db)
-  const record: WalletRecord = { create_time: timeText(new Date()), ...fields, id: nextId(db, 'walletRecords', list) }
-  list.push(record)
-  return record
-}
-
-/** Moves `cents` into (or, negative, out of) the user's balance, which is kept in yuan. */
-export function addToBalance(user: User, cents: number): void {
-  user.balance = (Math.round(user.balance * 100) + cents) / 100
-}
-
-function trade(db: Db, order: Order, userId: number, cents: number, title: string): void {
-  const user = findUser(db, userId)
-  if (!user || cents === 0) return
-  addToBalance(user, cents)
-  addWalletRecord(db, { user_id: userId, type: WALLET_TYPE.trade, amount: cents, title, order_id: order.id, trade_user_id: userId === order.actor_user_id ? order.employer_user_id : order.actor_user_id })
 }
 
 /** What a step answers: the other party's connection and the order's days as shown. */
@@ -516,8 +321,6 @@ export function decideDispute(db: Db, applyId: unknown, outcome: 'refund' | 'fin
   return { ok: true, order, role: apply.applicant, other: otherPartyOf(order, apply.applicant), apply }
 }
 
-const EVALUATED_STATES: readonly number[] = [ORDER_STATUS.finished, ORDER_STATUS.evaluated]
-
 /** A party records its evaluation of a finished order, once (both → 5), with `Evaluated`, drawn in the evaluated party's chat only. */
 export function recordEvaluation(db: Db, userId: unknown, orderId: unknown): Step {
   const step = stepOf(db, userId, orderId, null, EVALUATED_STATES, '订单当前状态不能评价')
@@ -539,191 +342,4 @@ export function recordFollowUp(db: Db, userId: unknown, orderId: unknown): Step 
   if (order.followedUp.includes(role)) return refused('您已追评过该订单')
   order.followedUp.push(role)
   return step
-}
-
-// ---- the buttons each surface shows ----
-
-export interface OrderButton { id: number, name: string }
-
-const button = (id: number, name: string): OrderButton => ({ id, name })
-type ByRole = Record<Role, OrderButton[]>
-const same = (buttons: OrderButton[]): ByRole => ({ 1: buttons, 2: buttons })
-
-const PANEL: Record<'none' | 'unpriced' | 'unpaid' | 'held', ByRole> = {
-  none: { 1: [], 2: [button(1, '选择档期')] },
-  unpriced: { 1: [button(2, '修改价格'), button(5, '查看订单')], 2: [button(3, '修改档期'), button(5, '查看订单')] },
-  unpaid: { 1: [button(2, '修改价格'), button(5, '查看订单')], 2: [button(4, '去支付'), button(5, '查看订单')] },
-  held: same([button(5, '查看订单')]),
-}
-
-/** The chat panel's actions for the pairing's holding order (none: an order of its own may be booked). */
-export function panelButtons(order: Order | undefined, role: Role): OrderButton[] {
-  const key = !order || !isHolding(order) ? 'none' : order.status === ORDER_STATUS.unpriced ? 'unpriced' : order.status === ORDER_STATUS.unpaid ? 'unpaid' : 'held'
-  return PANEL[key][role]
-}
-
-const LIST: Partial<Record<number, ByRole>> = {
-  [ORDER_STATUS.unpriced]: same([button(1, '取消订单')]),
-  [ORDER_STATUS.unpaid]: { 1: [button(1, '取消订单')], 2: [button(1, '取消订单'), button(2, '去支付')] },
-  [ORDER_STATUS.paid]: { 1: [], 2: [button(3, '完成订单')] },
-  [ORDER_STATUS.refundRefused]: { 1: [], 2: [button(3, '完成订单')] },
-}
-
-const DETAIL_MAIN: Partial<Record<number, ByRole>> = {
-  [ORDER_STATUS.unpriced]: same([button(1, '取消订单')]),
-  [ORDER_STATUS.unpaid]: { 1: [button(1, '取消订单')], 2: [button(1, '取消订单'), button(2, '去支付')] },
-  [ORDER_STATUS.paid]: { 1: [], 2: [button(4, '申请退款'), button(5, '完成订单')] },
-  [ORDER_STATUS.refundAsked]: { 1: [button(8, '退款详情'), button(3, '申请平台介入')], 2: [button(8, '退款详情')] },
-  [ORDER_STATUS.refundRefused]: { 1: [button(8, '退款详情')], 2: [button(8, '退款详情'), button(5, '完成订单')] },
-  [ORDER_STATUS.intervention]: same([button(9, '介入详情')]),
-}
-
-const DETAIL_LITTLE: ByRole = { 1: [button(1, '修改价格')], 2: [button(2, '修改档期')] }
-
-/** Evaluate until the party has evaluated, then follow up until it has; the ids differ per surface. */
-function evaluationButtons(order: Order, role: Role, [evaluateId, followUpId]: [number, number]): OrderButton[] {
-  if (!EVALUATED_STATES.includes(order.status)) return []
-  if (!order.evaluated.includes(role)) return [button(evaluateId, '评价')]
-  return order.followedUp.includes(role) ? [] : [button(followUpId, '追评')]
-}
-
-/** The order list row's actions. */
-export function listButtons(order: Order, role: Role): OrderButton[] {
-  return LIST[order.status]?.[role] ?? evaluationButtons(order, role, [4, 5])
-}
-
-/** The order detail's small actions beside the price and its main actions in the bottom bar. */
-export function detailButtons(order: Order, role: Role): { littleButtonGroup: OrderButton[], bottomButtonGroup: OrderButton[] } {
-  return {
-    littleButtonGroup: OPEN_STATUSES.includes(order.status) ? DETAIL_LITTLE[role] : [],
-    bottomButtonGroup: DETAIL_MAIN[order.status]?.[role] ?? evaluationButtons(order, role, [6, 7]),
-  }
-}
-
-/** The refund detail's actions: the actor answers a pending request, the publisher withdraws or escalates. */
-export function refundButtons(order: Order, refund: Refund, role: Role): OrderButton[] {
-  if (!sameId(order.refund_id, refund.id)) return []
-  if (order.status === ORDER_STATUS.refundAsked) return role === 1 ? [button(1, '拒绝退款'), button(2, '同意退款')] : [button(3, '取消申请')]
-  if (order.status === ORDER_STATUS.refundRefused && role === 2) return [button(3, '取消申请'), button(4, '申请平台介入'), button(5, '重新申请')]
-  return []
-}
-
-/** The intervention detail's actions: the applicant withdraws or explains, the other party explains; nothing once decided. */
-export function applyButtons(apply: PlateApply, role: Role): OrderButton[] {
-  if (apply.decided || apply.withdrawn) return []
-  return apply.applicant === role ? [button(1, '取消申请'), button(2, '补充解释')] : [button(2, '补充解释')]
-}
-
-/** The order list's status classes (`type`; 1 lists all). */
-export const LIST_TYPES: Record<2 | 3 | 4 | 5, readonly number[]> = {
-  2: [ORDER_STATUS.unpriced, ORDER_STATUS.unpaid],
-  3: [ORDER_STATUS.paid, ORDER_STATUS.refundAsked, ORDER_STATUS.refundRefused, ORDER_STATUS.intervention],
-  4: [ORDER_STATUS.finished],
-  5: [ORDER_STATUS.evaluated, ORDER_STATUS.refunded, ORDER_STATUS.closed],
-}
-
-/** Whether the order belongs to the list class `type` (anything but 2 to 5 lists all). */
-export function inListType(order: Order, type: unknown): boolean {
-  const statuses = LIST_TYPES[Number(type) as keyof typeof LIST_TYPES]
-  return statuses ? statuses.includes(order.status) : true
-}
-
-/** The service's words for each state: the list's name, the short tag, and the detail's header. */
-export const STATUS_TEXTS: Record<number, { name: string, little: string, title: string, content: string }> = {
-  [ORDER_STATUS.unpriced]: { name: '待演员报价', little: '待报价', title: '等待演员报价', content: '演员确认价格后即可付款' },
-  [ORDER_STATUS.unpaid]: { name: '待付款', little: '待付款', title: '等待买家付款', content: '请在价格确认后尽快付款' },
-  [ORDER_STATUS.paid]: { name: '已付款', little: '已付款', title: '买家已付款', content: '请按约定档期准时参加拍摄' },
-  [ORDER_STATUS.refundAsked]: { name: '退款中', little: '退款中', title: '买家申请退款', content: '等待演员处理退款申请' },
-  [ORDER_STATUS.refunded]: { name: '退款成功', little: '已退款', title: '退款成功', content: '退款已原路退回，交易关闭' },
-  [ORDER_STATUS.refundRefused]: { name: '退款失败', little: '拒绝退款', title: '演员拒绝退款', content: '可重新申请退款或申请平台介入' },
-  [ORDER_STATUS.intervention]: { name: '平台介入中', little: '介入中', title: '平台介入处理中', content: '请耐心等待平台的处理结果' },
-  [ORDER_STATUS.finished]: { name: '交易完成', little: '待评价', title: '交易完成', content: '恭喜交易成功，记得评价哦' },
-  [ORDER_STATUS.evaluated]: { name: '交易完成', little: '已评价', title: '交易完成', content: '双方已完成评价' },
-  [ORDER_STATUS.closed]: { name: '交易关闭', little: '已关闭', title: '交易关闭', content: '订单已取消' },
-}
-
-// ---- the seed ----
-
-function newOrder(id: number, actorUserId: number, employerUserId: number, schedule: string[], price: number, status: number, create_time: string): Order {
-  return {
-    id, actor_user_id: actorUserId, employer_user_id: employerUserId, schedule, price, status, create_time,
-    pay_time: '-', refund_time: '-', finish_time: '-', refund_id: null, apply_id: null, evaluated: [], followedUp: [],
-  }
-}
-
-/** The seeded accounts' orders, one in each state on pairings the chats do not use, with refunds, interventions and wallet records. */
-function seedOrders() {
-  // the order of the seeded notice in the chat of users 1 and 2, since cancelled
-  const orders: Order[] = [newOrder(1, 1, 2, ['20261208', '20261209'], 0, ORDER_STATUS.closed, seedTime(80))]
-  /** WeChat payment orders handed out, each good for one payment of its order */
-  const payments: { prepay_id: string, order_id: number }[] = []
-  const refunds: Refund[] = []
-  const applies: PlateApply[] = []
-  const walletRecords: WalletRecord[] = []
-  const kinds = ['unpriced', 'unpaid', 'paid', 'refundAsked', 'refunded', 'refundRefused', 'intervention', 'decided', 'finished', 'evaluated', 'closed'] as const
-  // the actor (user 1) with the other publishers, the publisher (user 2) with actors of their own; days long past, so none is locked
-  const pairings: Array<[actor: number, employer: number]> = [
-    ...kinds.map((_, i): [number, number] => [1, i % 2 === 0 ? 102 : 103]),
-    ...kinds.map((_, i): [number, number] => [13 + i, 2]),
-  ]
-  pairings.forEach(([actorUser, employerUser], n) => {
-    const kind = kinds[n % kinds.length]!
-    const minutes = 60 * 24 * (30 - n)
-    const at = (later: number) => seedTime(minutes - later)
-    const day = `202610${String(1 + n).padStart(2, '0')}`
-    const order = newOrder(orders.length + 1, actorUser, employerUser, [day], kind === 'unpriced' ? 0 : 80000 + n * 5000, ORDER_STATUS.unpriced, at(0))
-    orders.push(order)
-    if (kind === 'unpriced') return
-    order.status = ORDER_STATUS.unpaid
-    if (kind === 'unpaid') return
-    if (kind === 'closed') { order.status = ORDER_STATUS.closed; return }
-    order.status = ORDER_STATUS.paid
-    order.pay_time = at(60)
-    walletRecords.push({ id: walletRecords.length + 1, user_id: employerUser, type: WALLET_TYPE.trade, amount: -order.price, title: '订单支付', create_time: order.pay_time, order_id: order.id, trade_user_id: actorUser })
-    if (kind === 'paid') return
-    if (kind === 'finished' || kind === 'evaluated') {
-      order.status = kind === 'finished' ? ORDER_STATUS.finished : ORDER_STATUS.evaluated
-      order.finish_time = at(120)
-      order.evaluated = kind === 'finished' ? [1] : [1, 2]
-      order.followedUp = kind === 'evaluated' ? [2] : []
-      walletRecords.push({ id: walletRecords.length + 1, user_id: actorUser, type: WALLET_TYPE.trade, amount: order.price, title: '订单收入', create_time: order.finish_time, order_id: order.id, trade_user_id: employerUser })
-      return
-    }
-    const refund: Refund = {
-      id: refunds.length + 1, order_id: order.id, price: 30000, reason: '拍摄计划调整，部分档期取消', description: '剧组调整了拍摄计划，第二天的戏份取消。',
-      images: [photoPath(1 + (n % 8))], status: REFUND_STATUS.pending, create_time: at(90), reject_reason: '', withdrawn: false,
-    }
-    refunds.push(refund)
-    order.refund_id = refund.id
-    order.status = ORDER_STATUS.refundAsked
-    if (kind === 'refundAsked') return
-    if (kind === 'refunded') {
-      Object.assign(refund, { status: REFUND_STATUS.succeeded })
-      Object.assign(order, { status: ORDER_STATUS.refunded, refund_time: at(100) })
-      walletRecords.push(
-        { id: walletRecords.length + 1, user_id: employerUser, type: WALLET_TYPE.trade, amount: refund.price, title: '订单退款', create_time: order.refund_time, order_id: order.id, trade_user_id: actorUser },
-        { id: walletRecords.length + 2, user_id: actorUser, type: WALLET_TYPE.trade, amount: order.price - refund.price, title: '订单收入', create_time: order.refund_time, order_id: order.id, trade_user_id: employerUser },
-      )
-      return
-    }
-    Object.assign(refund, { status: REFUND_STATUS.declined, reject_reason: '档期已为剧组预留，无法退款' })
-    Object.assign(order, { status: ORDER_STATUS.refundRefused, refund_time: at(100) })
-    if (kind === 'refundRefused') return
-    const apply: PlateApply = {
-      id: applies.length + 1, order_id: order.id, refund_id: refund.id, applicant: 2, user_id: employerUser, reason: '演员拒绝退款，双方协商未果',
-      create_time: at(110), judge_time: '-', decided: false, withdrawn: false, restore_status: ORDER_STATUS.refundRefused,
-      explanations: [
-        { user_id: employerUser, type: 2, reason: '拍摄计划调整有剧组通知为证。', images: [photoPath(2), photoPath(3)], create_time: at(115) },
-        { user_id: actorUser, type: 1, reason: '档期已推掉其他邀约，聊天记录为证。', images: [photoPath(4)], create_time: at(118) },
-      ],
-    }
-    applies.push(apply)
-    order.apply_id = apply.id
-    order.status = ORDER_STATUS.intervention
-    if (kind === 'intervention') return
-    Object.assign(apply, { decided: true, judge_time: at(200) })
-    Object.assign(order, { status: ORDER_STATUS.finished, finish_time: at(200) })
-    walletRecords.push({ id: walletRecords.length + 1, user_id: actorUser, type: WALLET_TYPE.trade, amount: order.price, title: '订单收入', create_time: order.finish_time, order_id: order.id, trade_user_id: employerUser })
-  })
-  return { orders, payments, refunds, applies, walletRecords }
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest'
-import { dataOf, hasId, isSet, isOk, isText, listOf, messageOf, pageOf, textOf } from './answer'
+import { dataOf, hasId, isRefusedWith, isSet, isOk, isText, listOf, messageOf, pageOf, textOf } from './answer'
 
 describe('answer helpers', () => {
   it.each([
@@ -16,6 +16,19 @@ describe('answer helpers', () => {
     [[{ error_code: 0 }], false],
   ])('%j is accepted: %s', (res, expected) => {
     expect(isOk(res)).toBe(expected)
+  })
+
+  it.each([
+    [{ error_code: 3 }, true],
+    [{ error_code: '3' }, true],
+    [{ error_code: 1 }, false],
+    [{ error_code: 0 }, false],
+    [{ error_code: '' }, false],
+    [{ error_code: [3] }, false],
+    [{ error_code: null }, false],
+    [null, false],
+  ])('%j is refused with code 3: %s', (res, expected) => {
+    expect(isRefusedWith(res, 3)).toBe(expected)
   })
 
   it.each([

@@ -28,6 +28,13 @@ export function isOk(res: unknown): boolean {
   return res.error_code === 0 || res.error_code === '0'
 }
 
+/** A refusal with the given non-zero `error_code`, sent as a number or as its text: for the codes a page answers itself. */
+export function isRefusedWith(res: unknown, code: number): boolean {
+  if (!isRecord(res)) return false
+  const { error_code } = res
+  return (typeof error_code === 'number' || (typeof error_code === 'string' && error_code !== '')) && Number(error_code) === code
+}
+
 /** The answer's `message` as text for a toast; anything that is not text or a number gives "". */
 export function messageOf(res: unknown): string {
   if (!isRecord(res)) return ''

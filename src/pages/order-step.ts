@@ -16,6 +16,6 @@ export interface StepNotice {
 export function orderStepDone(res: unknown, notice: StepNotice): boolean {
   const outcome = stepOutcome(res)
   if (!outcome) return false
-  sendTempMessage(notice.role, notice.temp_type, outcome.client_id, true, true, notice.order_id, outcome.schedule)
+  sendTempMessage({ ...notice, client_id: outcome.client_id, schedule: outcome.schedule })
   return true
 }

@@ -1,10 +1,12 @@
 /** A video the two video editors register, and how they put it into the actor homepage beneath them. */
 import { dataOf, isId, messageOf, textOf, type Loose } from '@/api/answer'
+import { uploadFiles } from '@/api/upload'
 import type { ActorVideo, RegisteredVideo } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
 import { navigateBack } from '@/platform/nav'
 import { toast } from '@/platform/feedback'
 import { writeBackToActorHomepage } from './actor-homepage-write-back'
+import { withLoading } from './page-kit'
 
 /** What the page says when it was opened without the résumé to add to. */
 export const MISSING_ACTOR = '缺少演员信息'
@@ -14,6 +16,11 @@ export interface OwnVideoFields {
   title: string
   type: 1 | 2
   url: string
+}
+
+/** Uploads a picked video under the loading indicator "上传视频": its stored path, or undefined when it gave none. */
+export async function uploadVideo(file: string): Promise<string | undefined> {
+  return (await withLoading('上传视频', uploadFiles([file], 'video')))?.[0]
 }
 
 /** Whether the page knows the résumé to add to; says so when it does not. */

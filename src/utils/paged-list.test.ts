@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest'
-import { reactive } from 'vue'
-import { renamedFields, usePagedList, type PageAnswer } from './paged-list'
+import { computed, reactive } from 'vue'
+import { renamedFields, usePagedList, type PageAnswer, type PagedStatus } from './paged-list'
 
 interface Deferred<T> { promise: Promise<T>; resolve: (v: T) => void; reject: (e: unknown) => void }
 function defer<T>(): Deferred<T> {
@@ -211,5 +211,75 @@ describe('the load-more spinner', () => {
     settle(answer)
     await load
     expect(state).toMatchObject({ page_number: 1, spinShow: false, list: [] })
+  })
+})
+
+describe('status', () => {
+  type Outcome = 'rows' | 'more' | 'empty' | 'refused' | 'failed'
+  /** Settles the list's next load as `outcome`: rows of the last page, rows with more to come, no rows, refused, failed. */
+  async function settleNext(list: ReturnType<typeof scripted>, outcome: Outcome): Promise<void> {
+    const load = list.pager.loadNext().catch(() => undefined)
+    const { answer } = list.asked.at(-1)!
+    if (outcome === 'refused') answer.resolve(null)
+    else if (outcome === 'failed') answer.reject(new Error('transport'))
+    else answer.resolve({ rows: outcome === 'empty' ? [] : ['r'], totalPage: outcome === 'more' ? 9 : 1 })
+    await load
+  }
+
+  it.each<[string, Outcome[], PagedStatus]>([
+    ['before the first load', [], 'idle'],
+    ['after a page with more to come', ['more'], 'idle'],
+    ['after the last page with rows, whose end the next answer brings', ['rows'], 'idle'],
+    ['after a page without rows', ['empty'], 'done'],
+    ['after a refused page', ['more', 'refused'], 'refused'],
+    ['after a failed request', ['more', 'failed'], 'failed'],
+    ['after a refused page that followed a failed one', ['failed', 'refused'], 'refused'],
+    ['when the end page asked again is refused or fails', ['rows', 'empty', 'refused', 'failed'], 'done'],
+    ['when a later page brings rows again', ['empty', 'rows'], 'idle'],
+  ])('is %s: %j gives %s', async (_name, outcomes, status) => {
+    const list = scripted()
+    for (const outcome of outcomes) await settleNext(list, outcome)
+    expect(list.pager.status).toBe(status)
+  })
+
+  it('is loading while a page is on its way, and stays done while the end page is asked again', async () => {
+    const list = scripted()
+    void list.pager.loadNext()
+    expect(list.pager.status).toBe('loading')
+    list.asked[0]!.answer.resolve({ rows: [], totalPage: 0 })
+    await new Promise((r) => setTimeout(r))
+    void list.pager.loadNext()
+    expect(list.pager.isLoading()).toBe(true)
+    expect(list.pager.status).toBe('done')
+  })
+
+  it('is done exactly when the no-data flag is up, at every step', async () => {
+    const list = scripted()
+    const isDone = () => [list.pager.status === 'done', list.state.ifnoYanData === 1]
+    for (const outcome of ['more', 'empty', 'failed', 'refused', 'rows', 'empty'] as const) {
+      await settleNext(list, outcome)
+      const [status, flag] = isDone()
+      expect(status).toBe(flag)
+    }
+    list.pager.restart()
+    expect(isDone()).toEqual([false, false])
+  })
+
+  it('goes back to idle at a restart and ignores answers to requests sent before it', async () => {
+    const list = scripted()
+    const stale = list.pager.loadNext()
+    list.pager.restart()
+    expect(list.pager.status).toBe('idle')
+    list.asked[0]!.answer.resolve({ rows: [], totalPage: 0 })
+    await stale
+    expect(list.pager.status).toBe('idle')
+  })
+
+  it('redraws what reads it', async () => {
+    const list = scripted()
+    const shown = computed(() => list.pager.status)
+    expect(shown.value).toBe('idle')
+    await settleNext(list, 'empty')
+    expect(shown.value).toBe('done')
   })
 })

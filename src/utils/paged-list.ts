@@ -16,10 +16,13 @@
  *   sent before it are dropped, so no stale page enters the new rows.
  * - An answer that is not accepted (`fetchPage` resolves null) or a failed request (it rejects) leaves counter
  *   and rows as they were, and the flags too but for the load-more variant's wait indicators.
+ * - `status` says what a page can show of the list, in every variant (see `PagedStatus`).
  *
  * The state lives in the page's own reactive data, under the page's field names for the rows; a page with several
  * lists hands each its own counter and flag through `renamedFields`.
  */
+
+import { shallowRef } from 'vue'
 
 export interface PageAnswer<Row> {
   rows: Row[]
@@ -27,6 +30,17 @@ export interface PageAnswer<Row> {
 }
 
 export type PagedVariant = 'noData' | 'loadMore' | 'plain'
+
+/**
+ * What a list can show:
+ * - `'idle'`: nothing asked since the (re)start, or the last page came in and more may follow;
+ * - `'loading'`: a page is on its way;
+ * - `'refused'` / `'failed'`: the last page was refused / its request failed; the next load asks for it again;
+ * - `'done'`: the last accepted page brought no rows, which marks the end (the service answers pages past the
+ *   last with none). It holds while that page is asked again, until a restart or a page with rows, so it is
+ *   true exactly when the no-data variant's `ifnoYanData` is 1.
+ */
+export type PagedStatus = 'idle' | 'loading' | 'refused' | 'failed' | 'done'
 
 export interface PagedFields {
   page_number: number
@@ -57,6 +71,8 @@ export interface PagedList {
   /** Restarts the list without asking; answers to earlier requests are dropped. */
   restart(): void
   isLoading(): boolean
+  /** Reactive: a view that reads it redraws when it changes. */
+  readonly status: PagedStatus
 }
 
 /** Builds the pager of one list; see the rule above. The default variant is `'noData'`. */
@@ -67,6 +83,12 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
   const variant = options.variant ?? 'noData'
   let generation = 0
   let inFlight: number | null = null
+  const status = shallowRef<PagedStatus>('idle')
+
+  /** The outcome of a load, unless the end was already reached: asking the end page again keeps it. */
+  function settle(outcome: PagedStatus): void {
+    if (status.value !== 'done') status.value = outcome
+  }
 
   function rows(): unknown[] {
     return state[rowsKey] as unknown as unknown[]
@@ -77,6 +99,7 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     inFlight = null
     state[rowsKey] = [] as State[Key]
     state.page_number = 1
+    status.value = 'idle'
     if (variant === 'noData') state.ifnoYanData = 0
     else if (variant === 'loadMore') state.nomore = false
   }
@@ -91,6 +114,7 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     if (answer.totalPage >= state.page_number) state.page_number += 1
     const received = Array.isArray(answer.rows) ? answer.rows : []
     if (received.length > 0) rows().push(...received)
+    status.value = received.length > 0 ? 'idle' : 'done'
     if (variant === 'noData') state.ifnoYanData = received.length > 0 ? 0 : 1
     endWaiting()
   }
@@ -99,14 +123,20 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     if (inFlight === generation) return
     const sentIn = generation
     inFlight = sentIn
+    settle('loading')
     try {
       const answer = await fetchPage(state.page_number).catch((err: unknown) => {
-        if (sentIn === generation) endWaiting()
+        if (sentIn === generation) {
+          settle('failed')
+          endWaiting()
+        }
         throw err
       })
       if (sentIn !== generation) return
-      if (answer === null) endWaiting()
-      else apply(answer)
+      if (answer === null) {
+        settle('refused')
+        endWaiting()
+      } else apply(answer)
     } finally {
       if (inFlight === sentIn) inFlight = null
     }
@@ -124,6 +154,9 @@ export function usePagedList<State extends PagedFields, Key extends keyof State>
     },
     restart,
     isLoading: () => inFlight === generation,
+    get status() {
+      return status.value
+    },
   }
 }
 

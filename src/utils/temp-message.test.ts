@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it, vi } from 'vitest'
 import { resetApp } from '@/App'
 import { createMemoryStorage, useStorageAdapter } from '@/platform/storage'
 import { installFakeSocket, type FakeSocket } from '@/testing/fake-socket'
-import { sendTempMessage, tempMessageTexts } from './temp-message'
+import { sendTempMessage, TEMP_MESSAGES, TEMP_TYPE, tempMessageTexts } from './temp-message'
 
 describe('notice texts', () => {
   it.each<[unknown, string, string]>([
@@ -25,6 +25,12 @@ describe('notice texts', () => {
   ])('code %j: %j / %j', (code, title, detail) => {
     expect(tempMessageTexts(code)).toEqual({ title, detail })
   })
+
+  it('names every code as the texts name it', () => {
+    const named = Object.entries(TEMP_TYPE).map(([name, code]) => [code, name])
+    const texts = Object.entries(TEMP_MESSAGES).map(([code, { name }]) => [Number(code), name])
+    expect(named).toEqual(texts)
+  })
 })
 
 describe('sendTempMessage', () => {
@@ -38,7 +44,7 @@ describe('sendTempMessage', () => {
   })
 
   it('sends the notice with its fields in order, the sender from storage and no avatar or nickname', () => {
-    sendTempMessage(1, 3, 'c9', true, true, 42, ['20261208', '20261209'])
+    sendTempMessage({ role: 1, temp_type: 3, client_id: 'c9', order_id: 42, schedule: ['20261208', '20261209'] })
     expect(sock.last().sent).toHaveLength(1)
     const sent = JSON.parse(sock.last().sent[0] ?? '') as Record<string, unknown>
     expect(Object.keys(sent)).toEqual([
@@ -50,14 +56,19 @@ describe('sendTempMessage', () => {
     })
   })
 
+  it('draws the card on the sides it is told', () => {
+    sendTempMessage({ role: 2, temp_type: 6, client_id: 'c9', order_id: 42, schedule: [], actor_show: false })
+    expect(JSON.parse(sock.last().sent[0] ?? '')).toMatchObject({ actor_show: false, employer_show: true })
+  })
+
   it.each([undefined, '-', { 0: '20261208' }])('sends a schedule of %j as no days', (schedule) => {
-    sendTempMessage('2', 13, 'c9', true, true, 42, schedule)
+    sendTempMessage({ role: '2', temp_type: 13, client_id: 'c9', order_id: 42, schedule })
     expect(JSON.parse(sock.last().sent[0] ?? '')).toMatchObject({ role: '2', schedule: [] })
   })
 
   it('loses the notice quietly while the link is down', () => {
     sock.last().drop()
-    expect(() => sendTempMessage(2, 5, 'c9', true, true, 42, [])).not.toThrow()
+    expect(() => sendTempMessage({ role: 2, temp_type: 5, client_id: 'c9', order_id: 42, schedule: [] })).not.toThrow()
     expect(sock.last().sent).toEqual([])
   })
 })

@@ -1,4 +1,6 @@
 export { default as AnnounceSummaryCard } from './announce-summary.vue'
 export { default as AnnounceSummaryRow } from './announce-summary-row.vue'
 export { default as AnnounceCard } from './announce-card.vue'
+export { default as AnnounceFact } from './announce-fact.vue'
+export { default as AnnouncePublisher } from './announce-publisher.vue'
 export * from './announce-summary'

@@ -2,7 +2,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest'
 import { defineComponent, h, nextTick, reactive, toRaw } from 'vue'
 import { mount } from '@vue/test-utils'
 import { rpx } from '@/platform/units'
-import Calendar from './index.vue'
+import { Calendar } from '.'
 import { Calendar1 } from '@/components/calendar1'
 import type { SelectDaysEvent } from './calendar-model'
 

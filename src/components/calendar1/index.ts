@@ -1,1 +1,1 @@
-export { default as Calendar1 } from './index.vue'
+export { Calendar1 } from '@/components/calendar'

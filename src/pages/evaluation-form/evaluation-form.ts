@@ -4,12 +4,9 @@
  */
 import { reactive } from 'vue'
 import { getApp } from '@/App'
-import { sendTempMessage } from '@/utils/temp-message'
+import { sendTempMessage, TEMP_TYPE } from '@/utils/temp-message'
 import { api1, dataOf, definePage, HOLD_WHILE_LEAVING, isOk, lockedAction, messageOf, navigateBack, safeAddress, sameId, toast, withLoading } from '@/pages/page-kit'
 import { STAR_LEVELS, starCountAt } from './stars'
-
-/** `Evaluated`: the notice an evaluation sends to the evaluated party. */
-const EVALUATED = 6
 
 /** What the form reads for the writer's own role: the actor (1) writes of the publisher, the publisher of the actor. */
 export function formTexts(role: unknown): { heading: string; placeholder: string } {
@@ -49,7 +46,8 @@ export function useEvaluationForm(withStars: boolean): EvaluationForm {
     if (withStars) {
       const { client_id, schedule } = dataOf(res)
       const byActor = sameId(data.role, 1)
-      sendTempMessage(data.role, EVALUATED, client_id, !byActor, byActor, data.order_id, schedule)
+      // the card shows in the evaluated party's chat only
+      sendTempMessage({ role: data.role, temp_type: TEMP_TYPE.Evaluated, client_id, order_id: data.order_id, schedule, actor_show: !byActor, employer_show: byActor })
     }
     void navigateBack()
     return true

@@ -20,7 +20,6 @@ export function createHomeData() {
     actorTypeSelect: -1,
     actorsList: [] as ActorSummary[],
     page_number: 1,
-    ifnoYanData: 0,
     showShaiTiao: 0,
     tabbar: {} as object,
     messageCount: '' as number | string,

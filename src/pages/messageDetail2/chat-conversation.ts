@@ -119,6 +119,17 @@ export function liveEntry(frame: SocketFrame): ChatEntry | null {
   return entry
 }
 
+/**
+ * What a live frame does to the open chat: an order notice reloads the panel whoever sent it; the partner's text,
+ * picture, voice message or notice adds its entry; anything else does nothing.
+ */
+export function receivedFrame(frame: SocketFrame, data: Pick<ChatData, 'role' | 'chat_user_id'>): { reloadsPanel: boolean; entry: ChatEntry | null } {
+  const type = messageTypeOf(frame.message_type)
+  const reloadsPanel = type === 2
+  if (type === null || ![1, 2, 3, 4].includes(type) || !isPartnerFrame(frame, data)) return { reloadsPanel, entry: null }
+  return { reloadsPanel, entry: type === 2 ? noticeEntry(frame) : liveEntry(frame) }
+}
+
 /** The card entry of an order notice frame. */
 export function noticeEntry(frame: SocketFrame): ChatEntry {
   return {

@@ -2,6 +2,7 @@
 import { dataOf, isRecord, textOf } from '@/api/answer'
 import type { DataOf, OrderButton } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
+import { isActorSummary } from '@/api/row-guards'
 import type { ActorSummary } from '@common/models/actor-summary'
 import { ORDER_DETAIL_ROUTE } from '@/components/notice-card'
 import { buildRoute } from '@/platform/nav'
@@ -30,7 +31,7 @@ export function panelOf(res: ResponseBody<DataOf<'api.getTopInfo'>>): PanelState
   if (!isRecord(res) || !isRecord(res.data)) return null
   const data = dataOf(res)
   return {
-    actorInfo: isRecord(data.actor) ? (data.actor as unknown as ActorSummary) : null,
+    actorInfo: isActorSummary(data.actor) ? data.actor : null,
     topSchedule: topScheduleOf(data.schedule),
     topPrice: textOf(data.price),
     topStatusName: textOf(data.status_name),

@@ -68,7 +68,6 @@ export function createHomepageData() {
     nowMomentsId: 0 as Id,
     commentsList: [] as Evaluation[],
     page_numberP: 1,
-    ifnoYanData: 0,
     isiphoneXStyle: 0,
     ...createContactState(),
     ...createClaimState(),
@@ -108,13 +107,14 @@ export type { Contacts }
  */
 export function mergeProfile(data: HomepageData, answer: Partial<Record<keyof ActorProfileData, unknown>>): Contacts {
   const incoming: Row = isRecord(answer.actorInfo) ? answer.actorInfo : {}
-  const info = data.actorInfo as unknown as Row
+  const patch: Row = {}
   for (const [field, value] of Object.entries(incoming)) {
-    if (value === undefined || field === 'phone' || field === 'wechat' || !(field in info)) continue
+    if (value === undefined || field === 'phone' || field === 'wechat' || !(field in data.actorInfo)) continue
     const guard = (LISTS as Record<string, RowGuard<unknown>>)[field]
-    if (guard) info[field] = listOf(value, guard)
-    else if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) info[field] = value ?? ''
+    if (guard) patch[field] = listOf(value, guard)
+    else if (value === null || ['string', 'number', 'boolean'].includes(typeof value)) patch[field] = value ?? ''
   }
+  Object.assign(data.actorInfo, patch)
   data.owner = isSet(answer.owner)
   data.hasEmployer = isSet(answer.hasEmployer)
   data.canGet = isSet(answer.canGet)

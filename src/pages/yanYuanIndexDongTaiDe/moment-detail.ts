@@ -48,10 +48,13 @@ const countOf = (value: unknown): number => {
   return Number.isFinite(count) ? count : 0
 }
 
+/** The moment of a detail: an object with its id. */
+const isMomentDetail: RowGuard<MomentDetail> = (entry): entry is MomentDetail => hasId(entry)
+
 /** Takes the fields of an accepted detail into the page. */
 export function applyDetail(data: DetailData, res: ResponseBody): void {
   const answer = dataOf<{ moments: MomentDetail; actor: MomentPerson; isLike: boolean; comments_count: Id }>(res)
-  const moment = isRecord(answer.moments) ? (answer.moments as unknown as MomentDetail) : { id: 0 }
+  const moment = isMomentDetail(answer.moments) ? answer.moments : { id: 0 }
   data.momentsInfo = moment
   data.actorInfo = isRecord(answer.actor) ? (answer.actor as MomentPerson) : {}
   data.isLike = isSet(answer.isLike)

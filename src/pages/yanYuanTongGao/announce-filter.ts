@@ -76,7 +76,6 @@ export function createAnnounceTabData() {
     ...defaultFilter(),
     announcesList: [] as AnnounceSummary[],
     page_number: 1,
-    ifnoYanData: 0,
     areaListArea: [] as string[],
     areaListProvinces: [] as string[],
     announceTypeList: [] as NamedOption[],
