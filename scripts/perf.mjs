@@ -1,6 +1,6 @@
 // npm run perf: builds the app and, next to it, its floor page (the home tab's first screen as a bare Vue and kit
-// page drawing it from one request), serves both with the stand-in service and prints, under phone emulation
-// (4x CPU slowdown, 150 ms latency, 1.6 Mbps down, 750 Kbps up, 390x844):
+// page drawing it, carousel and card pictures, from its first two requests), serves both with the stand-in service
+// and prints, under phone emulation (4x CPU slowdown, 150 ms latency, 1.6 Mbps down, 750 Kbps up, 390x844):
 // - the two side by side, as medians of PERF_RUNS cold loads taken alternately: largest contentful paint and its
 //   ratio, the largest paint of the cards' pictures and its ratio, requests and bytes before that paint, total blocking time; the home tab's first-screen JavaScript and CSS;
 // - the time from a tap to the next page's first render, for each push of the list below;
@@ -25,6 +25,8 @@ const BUDGET = { js: 100, css: 40, ratio: 0.7, tbt: 150, push: 100 }
 const HOME = { name: 'home tab', path: '#/pages/index/index', firstItem: '.actor-grid > *' }
 const FLOOR = { name: 'floor page', path: 'floor/' }
 const FIRST_CARD = '.actor-grid > *'
+/** Both pages draw the carousel's pictures as img.carousel-picture. */
+const FIRST_CAROUSEL_PICTURE = 'img.carousel-picture'
 const HOME_FRAME = '.host-frame[data-route="pages/index/index"]'
 /** Each push is a tap on the page on top; `back` taps return to the home tab before the next push. */
 const PUSHES = [
@@ -79,12 +81,15 @@ async function untilQuiet(page, inFlight) {
  * load its own script into the page, a long task inside the load being measured.
  */
 async function untilPresent(cdp, selector, timeoutMs = 60000) {
-  const expression = `document.querySelector(${JSON.stringify(selector)}) !== null`
+  await untilTrue(cdp, `document.querySelector(${JSON.stringify(selector)}) !== null`, `${selector} did not show`, timeoutMs)
+}
+
+async function untilTrue(cdp, expression, failure, timeoutMs = 60000) {
   for (const until = Date.now() + timeoutMs; Date.now() < until; await new Promise((resolve) => setTimeout(resolve, 50))) {
     const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
     if (result.value === true) return
   }
-  throw new Error(`${selector} did not show within ${timeoutMs} ms`)
+  throw new Error(`${failure} within ${timeoutMs} ms`)
 }
 
 function trackRequests(page) {
@@ -96,9 +101,9 @@ function trackRequests(page) {
 }
 
 /**
- * One cold load of `target` until its first card shows and a second and a half more: its largest contentful paint,
- * what was fetched before it, the blocking time from the first paint on, and (gzip) the scripts and styles fetched
- * until the first card showed.
+ * One cold load of `target` until its first card shows and its first carousel picture is in, and a second and a
+ * half more: its largest contentful paint, what was fetched before it, the blocking time from the first paint on,
+ * and (gzip) the scripts and styles fetched until the first card showed.
  */
 async function firstScreenRun(browser, base, target) {
   const { context, page, cdp } = await coldPage(browser)
@@ -113,6 +118,7 @@ async function firstScreenRun(browser, base, target) {
   await untilPresent(cdp, FIRST_CARD)
   // what loads later (idle fetches of other pages) is not part of the first screen
   isFirstScreen = false
+  await untilTrue(cdp, `document.querySelector(${JSON.stringify(FIRST_CAROUSEL_PICTURE)})?.complete === true`, 'the first carousel picture did not come in')
   // an LCP entry is final once the page is left alone for a moment
   await page.waitForTimeout(1500)
   const result = await page.evaluate(() => {
@@ -221,7 +227,7 @@ function printSideBySide(homes, floors) {
   const tbt = row('total blocking time', (r) => r.tbt, ms)
   const ratio = lcp.home / lcp.floor
   console.log(`  ${'LCP ratio'.padEnd(28)}${column(ratio.toFixed(2))}${' '.repeat(12)}   target at most ${BUDGET.ratio}, ${ratio <= BUDGET.ratio ? 'met' : 'MISSED'}`)
-  console.log(`  ${'card pictures ratio'.padEnd(28)}${column((cards.home / cards.floor).toFixed(2))}${' '.repeat(12)}   the home tab's carousel pictures, which the floor page draws as plain boxes, come after its cards'`)
+  console.log(`  ${'card pictures ratio'.padEnd(28)}${column((cards.home / cards.floor).toFixed(2))}`)
   console.log(`  home tab total blocking time ${ms(tbt.home)}: target under ${BUDGET.tbt} ms, ${tbt.home < BUDGET.tbt ? 'met' : 'MISSED'}`)
   console.log(`  home tab LCP runs: ${homes.map((r) => ms(r.lcp)).join(', ')}`)
   console.log(`  floor page LCP runs: ${floors.map((r) => ms(r.lcp)).join(', ')}`)
