@@ -1,3 +1,5 @@
+import { setWaitingEnd } from './waiting'
+
 export type ToastKind = 'plain' | 'success' | 'warning' | 'error' | 'loading'
 
 export interface HostToastOptions {
@@ -150,6 +152,8 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<n
 export function endWaiting(): void {
   current().endWaiting()
 }
+
+setWaitingEnd(endWaiting)
 
 /** Takes down the page or host toast on screen (a long hint that its gesture has ended). */
 export function hideToast(): void {

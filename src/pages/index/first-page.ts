@@ -6,7 +6,7 @@
 import { dataOf, listOf } from '@/api/answer'
 import { ApiClient1 } from '@/api/api1'
 import { sendEarly } from '@/api/early'
-import { createFilterState, actorsFilterBody } from '@/components/actor-filter/actor-filter'
+import { actorsFilterBody, defaultFilter } from '@/components/actor-filter/filter-body'
 import { CARDS_PER_ROW, FIRST_SCREEN_ROWS, PICTURE_FETCH, isActorSummary, pictureFetchAt } from '@/components/actor-summary/actor-summary'
 import { parseRoute } from '@/platform/route'
 import { safeAddress } from '@/utils/address'
@@ -37,6 +37,6 @@ function preloadFirstPictures(answer: unknown): void {
  */
 export function requestFirstActors(hash: string): void {
   if (!opensHome(hash)) return
-  const body = actorsFilterBody(createFilterState(), 1)
+  const body = actorsFilterBody(defaultFilter(), 1)
   void sendEarly('api1.getActorsFilter', body, (sent) => new ApiClient1().getActorsFilter(sent)).then(preloadFirstPictures, () => {})
 }
