@@ -64,7 +64,7 @@ describe('the address the app opens with', () => {
 })
 
 describe('the first screen before the app', () => {
-  it('sends both first requests at once and draws the carousel\'s first picture, then the first cards\' pictures', async () => {
+  it('sends both first requests at once and draws the carousel\'s first picture and the first cards, the cards\' pictures once it is in', async () => {
     const { svc, requestFirstScreen, firstScreenPainted } = await freshEntry()
     let isPainted = false
     void firstScreenPainted().then(() => (isPainted = true))
@@ -78,7 +78,6 @@ describe('the first screen before the app', () => {
     expect([carouselPicture()?.src, carouselPicture()?.fetchPriority]).toEqual(['https://example.org/c1.png', 'high'])
     expect(screen()?.querySelectorAll('.fs-carousel img')).toHaveLength(1)
     expect(cardTexts()).toEqual(['北京林小雨3岁 ·105cm ·19kg ·2.6k', '王梓萱19岁 ·cm ·kg ·k', '三岁 ·cm ·kg ·k', '四岁 ·cm ·kg ·k'])
-    expect(cardPictures()).toEqual([])
     await nextFrame()
     expect(isPainted).toBe(false)
 
@@ -87,6 +86,21 @@ describe('the first screen before the app', () => {
     expect(cardPictures()).toEqual([['https://example.org/a1.png', 'high'], ['https://example.org/a3.png', 'auto'], ['https://example.org/a4.png', 'auto']])
     await nextFrame()
     expect(isPainted).toBe(true)
+  })
+
+  it('gives the carousel\'s first picture a head start on the downlink before asking for the cards\' pictures', async () => {
+    const { requestFirstScreen } = await freshEntry()
+    vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] })
+    try {
+      requestFirstScreen('')
+      await vi.advanceTimersByTimeAsync(39)
+      expect(carouselPicture()?.complete).toBe(false)
+      expect(cardPictures()).toEqual([])
+      await vi.advanceTimersByTimeAsync(1)
+      expect(cardPictures()).toHaveLength(3)
+    } finally {
+      vi.useRealTimers()
+    }
   })
 
   it.each<[string, (svc: FakeService) => void]>([

@@ -10,10 +10,14 @@ import { EarlyClient } from '@/api/early-client'
 import { actorsFilterBody, defaultFilter } from '@/components/actor-filter/filter-body'
 import { CARDS_PER_ROW, FIRST_SCREEN_ROWS, isActorSummary } from '@/components/actor-summary/actor-summary'
 import { ENTRY_PAGE } from '@/config'
+import { delay } from '@/platform/delay'
 import { parseRoute } from '@/platform/route'
 import { safeAddress } from '@/utils/address'
 import { drawCards, drawCarouselPicture, markFirstScreenPainted, showFirstScreen } from './first-screen'
 import { carouselsOf } from './carousel'
+
+/** How long the carousel's first picture has the downlink to itself: about what a phone's narrow one takes to bring it. */
+const CAROUSEL_HEAD_START_MS = 40
 
 /** The tab pages other than home, written out: the registry, with a loader for every page, would hold up the request. */
 export const OTHER_TAB_ROUTES: readonly string[] = ['/pages/yanYuanTongGao/yanYuanTongGao', '/pages/message/message', '/pages/mine/mine']
@@ -49,7 +53,8 @@ function drawFirstCards(answer: unknown, picturesAfter: Promise<void>): void {
 /**
  * Sends the home tab's carousel and first actor page, when the app opens on the home tab, with a client of its own
  * (the app's are not built yet; it reads the same stored login), and draws the first screen from the answers. The
- * cards' pictures wait for the carousel's first: the largest picture of the screen gets the narrow downlink first.
+ * cards' pictures wait for the carousel's first, or for its head start: the largest picture of the screen gets the
+ * narrow downlink first.
  */
 export function requestFirstScreen(hash: string): void {
   const isShown = showsHome(hash)
@@ -57,8 +62,10 @@ export function requestFirstScreen(hash: string): void {
   if (!opensHome(hash)) return
   if (isShown) showFirstScreen()
   const client = new EarlyClient()
-  const carouselIn = sendEarly('api.getIndexInfo', undefined, () => client.getIndexInfo()).then(drawFirstCarouselPicture, () => {})
+  const carousel = sendEarly('api.getIndexInfo', undefined, () => client.getIndexInfo())
+  const carouselIn = carousel.then(drawFirstCarouselPicture, () => {})
   if (isShown) void carouselIn.then(markFirstScreenPainted)
+  const cardPicturesMayGo = carousel.then(() => Promise.race([carouselIn, delay(CAROUSEL_HEAD_START_MS)]), () => {})
   const body = actorsFilterBody(defaultFilter(), 1)
-  void sendEarly('api1.getActorsFilter', body, (sent) => client.getActorsFilter(sent)).then((answer) => drawFirstCards(answer, carouselIn), () => {})
+  void sendEarly('api1.getActorsFilter', body, (sent) => client.getActorsFilter(sent)).then((answer) => drawFirstCards(answer, cardPicturesMayGo), () => {})
 }
