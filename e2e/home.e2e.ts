@@ -25,7 +25,38 @@ async function scrollToEnd(page: Page): Promise<void> {
   }, 30000)
 }
 
+/** Where the first screen's carousel picture, first cards and their pictures stand, and what the cards say, under `root`. */
+async function firstScreenOf(page: Page, root: string, card: string): Promise<unknown> {
+  return page.evaluate(([rootSelector, cardSelector]) => {
+    const scope = document.querySelector(rootSelector!)
+    const cards = [...(scope?.querySelectorAll(cardSelector!) ?? [])].slice(0, 4)
+    const placed = [scope?.querySelector('img.carousel-picture'), ...cards.flatMap((el) => [el, el.querySelector('img.avatar')])]
+    return {
+      boxes: placed.map((el) => {
+        const rect = el?.getBoundingClientRect()
+        return rect ? [rect.x, rect.y, rect.width, rect.height].map((n) => Math.round(n * 10) / 10) : null
+      }),
+      texts: cards.map((el) => (el as HTMLElement).innerText.replace(/\s+/g, '')),
+    }
+  }, [root, card])
+}
+
 describe('home tab', () => {
+  it('draws its first screen before the app\'s code is in, as the tab draws it, and hands over to the tab', async () => {
+    const early = await stack.newPhone()
+    // without the app's entry, only the page's own first screen draws
+    await early.route(/\/assets\/index-[^/]+\.js$/, (route) => route.abort())
+    await early.goto(stack.base + '#/pages/index/index')
+    await waitFor(() => early.evaluate(() => [...document.querySelectorAll<HTMLImageElement>('#first-screen img')].filter((img) => img.complete).length >= 5))
+    const drawn = await firstScreenOf(early, '#first-screen', '.fs-card')
+    await snap(early, 'home-first-screen')
+
+    const page = await stack.newPhone()
+    await openRoute(page, '/pages/index/index')
+    await page.locator('#first-screen').waitFor({ state: 'detached' })
+    assert.deepEqual(await firstScreenOf(page, '.host-frame', '[data-test=actor-card]'), drawn)
+  })
+
   it('keeps the launch codes, filters, pages to the end and opens an actor after logging in', async () => {
     await stack.control.reset()
     const page = await stack.newPhone()

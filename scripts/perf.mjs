@@ -1,8 +1,9 @@
 // npm run perf: builds the app and, next to it, its floor page (the home tab's first screen as a bare Vue and kit
-// page drawing it from one request), serves both with the stand-in service and prints, under phone emulation
-// (4x CPU slowdown, 150 ms latency, 1.6 Mbps down, 750 Kbps up, 390x844):
+// page drawing it, carousel and card pictures, from its first two requests), serves both with the stand-in service
+// and prints, under phone emulation (4x CPU slowdown, 150 ms latency, 1.6 Mbps down, 750 Kbps up, 390x844):
 // - the two side by side, as medians of PERF_RUNS cold loads taken alternately: largest contentful paint and its
-//   ratio, the largest paint of the cards' pictures and its ratio, requests and bytes before that paint, total blocking time; the home tab's first-screen JavaScript and CSS;
+//   ratio, when the first screen's card pictures are all painted and its ratio, requests and bytes before the
+//   largest paint, total blocking time; the home tab's first-screen JavaScript and CSS;
 // - the time from a tap to the next page's first render, for each push of the list below;
 // - a long grid: 1,000 cards appended and scrolled through (long tasks, frames, heap), and 20 pages pushed and popped.
 // It reports; it does not fail.
@@ -25,6 +26,8 @@ const BUDGET = { js: 100, css: 40, ratio: 0.7, tbt: 150, push: 100 }
 const HOME = { name: 'home tab', path: '#/pages/index/index', firstItem: '.actor-grid > *' }
 const FLOOR = { name: 'floor page', path: 'floor/' }
 const FIRST_CARD = '.actor-grid > *'
+/** Both pages draw the carousel's pictures as img.carousel-picture. */
+const FIRST_CAROUSEL_PICTURE = 'img.carousel-picture'
 const HOME_FRAME = '.host-frame[data-route="pages/index/index"]'
 /** Each push is a tap on the page on top; `back` taps return to the home tab before the next push. */
 const PUSHES = [
@@ -44,24 +47,38 @@ const LOGGED_IN_PUSHES = [
 const ALL_PUSHES = [...PUSHES, ...LOGGED_IN_PUSHES]
 const FOLLOW_PROMPT_CANCEL = '.van-dialog .van-dialog__cancel'
 
-/** A fresh phone whose page records its paints, long tasks and largest contentful paint from the start. */
-async function coldPage(browser, { isNetworkSlow = true } = {}) {
+/**
+ * A fresh phone whose page records its paints, long tasks and largest contentful paint from the start; with
+ * `timesCards`, also when its first card shows and when each card picture first paints on screen.
+ */
+async function coldPage(browser, { isNetworkSlow = true, timesCards = false } = {}) {
   const context = await browser.newContext(PHONE)
   const page = await context.newPage()
-  await page.addInitScript(() => {
-    window.__perf = { lcp: NaN, lcpElement: '', cardPicture: NaN, longTasks: [] }
+  await page.addInitScript(({ timesCards, firstCard }) => {
+    window.__perf = { lcp: NaN, lcpElement: '', cardPictures: {}, firstCard: NaN, longTasks: [] }
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         window.__perf.lcp = entry.startTime
         window.__perf.lcpElement = entry.element ? `${entry.element.tagName.toLowerCase()}.${entry.element.classList[0] ?? ''}` : ''
-        // the largest paint of the grid's own: both pages' cards draw their picture as img.avatar
-        if (entry.element?.matches('img.avatar')) window.__perf.cardPicture = entry.startTime
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true })
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) window.__perf.longTasks.push({ start: entry.startTime, duration: entry.duration })
     }).observe({ type: 'longtask', buffered: true })
-  })
+    if (!timesCards) return
+    // both pages draw a card's picture as img.avatar; marked before its first paint, each paint of it is timed
+    new MutationObserver(() => {
+      for (const img of document.querySelectorAll('img.avatar:not([elementtiming])')) img.setAttribute('elementtiming', 'card')
+      if (Number.isNaN(window.__perf.firstCard) && document.querySelector(firstCard)) window.__perf.firstCard = performance.now()
+    }).observe(document, { childList: true, subtree: true })
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const isOnScreen = entry.intersectionRect.width * entry.intersectionRect.height > 0
+        // a picture drawn again (the home tab's own grid after its first screen) counts from its first paint
+        if (entry.identifier === 'card' && isOnScreen) window.__perf.cardPictures[entry.url] ??= entry.renderTime || entry.loadTime
+      }
+    }).observe({ type: 'element', buffered: true })
+  }, { timesCards, firstCard: FIRST_CARD })
   const cdp = await emulatePhone(context, page, { isNetworkSlow })
   return { context, page, cdp }
 }
@@ -79,12 +96,15 @@ async function untilQuiet(page, inFlight) {
  * load its own script into the page, a long task inside the load being measured.
  */
 async function untilPresent(cdp, selector, timeoutMs = 60000) {
-  const expression = `document.querySelector(${JSON.stringify(selector)}) !== null`
+  await untilTrue(cdp, `document.querySelector(${JSON.stringify(selector)}) !== null`, `${selector} did not show`, timeoutMs)
+}
+
+async function untilTrue(cdp, expression, failure, timeoutMs = 60000) {
   for (const until = Date.now() + timeoutMs; Date.now() < until; await new Promise((resolve) => setTimeout(resolve, 50))) {
     const { result } = await cdp.send('Runtime.evaluate', { expression, returnByValue: true })
     if (result.value === true) return
   }
-  throw new Error(`${selector} did not show within ${timeoutMs} ms`)
+  throw new Error(`${failure} within ${timeoutMs} ms`)
 }
 
 function trackRequests(page) {
@@ -96,40 +116,44 @@ function trackRequests(page) {
 }
 
 /**
- * One cold load of `target` until its first card shows and a second and a half more: its largest contentful paint,
- * what was fetched before it, the blocking time from the first paint on, and (gzip) the scripts and styles fetched
- * until the first card showed.
+ * One cold load of `target` until its first card shows and its first carousel picture is in, and a second and a
+ * half more: its largest contentful paint, when the first screen's card pictures were all on screen, what was
+ * fetched before the largest paint, the blocking time from the first paint on, and (gzip) the scripts and styles
+ * asked for before the first card showed.
  */
 async function firstScreenRun(browser, base, target) {
-  const { context, page, cdp } = await coldPage(browser)
+  const { context, page, cdp } = await coldPage(browser, { timesCards: true })
   const assets = new Map()
-  let isFirstScreen = true
   page.on('response', (res) => {
     const type = res.request().resourceType()
-    if (!isFirstScreen || (type !== 'script' && type !== 'stylesheet')) return
+    if (type !== 'script' && type !== 'stylesheet') return
     assets.set(new URL(res.url()).pathname, res.body().then((body) => gzipSync(body, { level: 9 }).length, () => 0))
   })
   await page.goto(base + target.path)
   await untilPresent(cdp, FIRST_CARD)
-  // what loads later (idle fetches of other pages) is not part of the first screen
-  isFirstScreen = false
+  await untilTrue(cdp, `document.querySelector(${JSON.stringify(FIRST_CAROUSEL_PICTURE)})?.complete === true`, 'the first carousel picture did not come in')
   // an LCP entry is final once the page is left alone for a moment
   await page.waitForTimeout(1500)
   const result = await page.evaluate(() => {
-    const { lcp, lcpElement, cardPicture, longTasks } = window.__perf
+    const { lcp, lcpElement, cardPictures, firstCard, longTasks } = window.__perf
     const firstPaint = performance.getEntriesByType('paint').find((entry) => entry.name === 'first-contentful-paint')?.startTime ?? 0
-    const fetched = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')].filter((entry) => entry.startTime < lcp)
+    const loaded = [...performance.getEntriesByType('navigation'), ...performance.getEntriesByType('resource')]
+    const fetched = loaded.filter((entry) => entry.startTime < lcp)
+    const cardPaints = Object.values(cardPictures)
     return {
       lcp,
       lcpElement,
-      cardPicture,
+      cardPicture: cardPaints.length > 0 ? Math.max(...cardPaints) : NaN,
       requests: fetched.length,
       bytes: fetched.reduce((sum, entry) => sum + entry.transferSize, 0),
       tbt: longTasks.filter((task) => task.start >= firstPaint).reduce((sum, task) => sum + Math.max(0, task.duration - 50), 0),
       longTasks: longTasks.filter((task) => task.start >= firstPaint).map((task) => `${Math.round(task.duration)} ms at ${Math.round(task.start)}`),
+      // what is asked for later (the rest of the load, idle fetches of other pages) is not part of the first screen
+      firstScreenFiles: loaded.filter((entry) => entry.startTime < firstCard).map((entry) => new URL(entry.name).pathname),
     }
   })
-  const sizes = Object.fromEntries(await Promise.all([...assets].map(async ([name, size]) => [name, await size])))
+  const firstScreen = [...assets].filter(([name]) => result.firstScreenFiles.includes(name))
+  const sizes = Object.fromEntries(await Promise.all(firstScreen.map(async ([name, size]) => [name, await size])))
   await context.close()
   return { ...result, sizes }
 }
@@ -221,7 +245,7 @@ function printSideBySide(homes, floors) {
   const tbt = row('total blocking time', (r) => r.tbt, ms)
   const ratio = lcp.home / lcp.floor
   console.log(`  ${'LCP ratio'.padEnd(28)}${column(ratio.toFixed(2))}${' '.repeat(12)}   target at most ${BUDGET.ratio}, ${ratio <= BUDGET.ratio ? 'met' : 'MISSED'}`)
-  console.log(`  ${'card pictures ratio'.padEnd(28)}${column((cards.home / cards.floor).toFixed(2))}${' '.repeat(12)}   the home tab's carousel pictures, which the floor page draws as plain boxes, come after its cards'`)
+  console.log(`  ${'card pictures ratio'.padEnd(28)}${column((cards.home / cards.floor).toFixed(2))}`)
   console.log(`  home tab total blocking time ${ms(tbt.home)}: target under ${BUDGET.tbt} ms, ${tbt.home < BUDGET.tbt ? 'met' : 'MISSED'}`)
   console.log(`  home tab LCP runs: ${homes.map((r) => ms(r.lcp)).join(', ')}`)
   console.log(`  floor page LCP runs: ${floors.map((r) => ms(r.lcp)).join(', ')}`)

@@ -4,6 +4,11 @@ import { PAGES, TAB_ROUTES, findPage } from '@/pages'
 import { Host, installHost } from '@/platform/host'
 import { getHistoryAdapter } from '@/platform/history'
 import HostShell from '@/platform/host-shell.vue'
+import { delay } from '@/platform/delay'
+import { firstScreenPainted } from '@/pages/index/first-screen'
+
+/** The longest the launch waits for the first screen's largest picture. */
+const FIRST_SCREEN_WAIT_MS = 500
 
 const host = installHost(new Host({ history: getHistoryAdapter(), pages: { entries: PAGES, find: findPage, tabRoutes: TAB_ROUTES } }))
 const app = createApp(HostShell, { host })
@@ -35,6 +40,8 @@ function launch(): void {
   })
 }
 
-// The launch runs just after the entry's evaluation, not inside it: a message logged with the evaluation on the stack
-// makes an attached debugger reparse the whole entry for its source positions, tens of milliseconds on a phone.
-queueMicrotask(launch)
+// The launch runs after the entry's evaluation, not inside it: a message logged with the evaluation on the stack
+// makes an attached debugger reparse the whole entry for its source positions, tens of milliseconds on a phone. It
+// waits for the home tab's first screen to show its largest picture, whose frame would otherwise wait for the
+// launch's renders, but not for long.
+void Promise.race([firstScreenPainted(), delay(FIRST_SCREEN_WAIT_MS)]).then(launch)

@@ -1,15 +1,21 @@
 // Mounts one shared component on its own for the browser journeys: "#cropper" or "#share".
 import { createApp, h, ref, type Component } from 'vue'
-import { Cropper } from '@/components/cropper'
+import { Cropper, type CropCallbacks, type CropperOptions } from '@/components/cropper'
 import { BottomPopup } from '@/components/bottom-popup'
 import { ShareBtn, createSharedataTemp, shareAddress } from '@/components/share-btn'
 import { TabBar } from '@/components/tabbar'
 import { createTabBarModel } from '@/utils/tabbar-model'
 import { useShareAdapter, type ShareRequest } from '@/platform/share'
 
+/** What the journeys call on the mounted cropper; written out, as the page's global type cannot wait for the component's. */
+interface CropperHandle {
+  fnInit(options: CropperOptions): Promise<void>
+  fnCrop(callbacks?: CropCallbacks): Promise<void>
+}
+
 declare global {
   interface Window {
-    cropper?: InstanceType<typeof Cropper>
+    cropper?: CropperHandle
     shares: ShareRequest[]
     successes: number
   }

@@ -1,5 +1,5 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest'
-import { endWaiting } from '@/platform/feedback'
+import { endWaiting } from '@/platform/waiting'
 import { createMemoryStorage, storage, useStorageAdapter } from '@/platform/storage'
 import { installFakeService, withStatus, type FakeService } from '@/testing/fake-service'
 import { ApiClient } from './api'
@@ -13,7 +13,7 @@ let svc: FakeService
 let api: ApiClient
 let api1: ApiClient1
 
-vi.mock('@/platform/feedback', () => ({ toast: vi.fn(), endWaiting: vi.fn() }))
+vi.mock('@/platform/waiting', () => ({ endWaiting: vi.fn() }))
 
 /** Runs an operation the way a page does and reports whether its continuation ran, and with what. */
 async function callLikeAPage(run: () => Promise<unknown>): Promise<{ ran: boolean; body?: unknown; error?: unknown }> {

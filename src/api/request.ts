@@ -1,5 +1,5 @@
 import { TIMEOUTS } from '@/config'
-import { endWaiting } from '@/platform/feedback'
+import { endWaiting } from '@/platform/waiting'
 import { getHttpAdapter, type HttpMethod, type HttpResponse } from '@/platform/http'
 import { storage } from '@/platform/storage'
 

@@ -1,4 +1,5 @@
 import { HOST_TOAST_MS, type FeedbackAdapter, type HostToastOptions, type LoadingOptions, type ModalOptions, type ModalResult, type ToastKind } from './feedback-adapter'
+import { setWaitingEnd } from './waiting'
 
 export type { FeedbackAdapter, HostToastOptions, LoadingOptions, ModalOptions, ModalResult, ToastKind } from './feedback-adapter'
 
@@ -109,6 +110,8 @@ export function showActionSheet({ itemList }: { itemList: string[] }): Promise<n
 export function endWaiting(): void {
   current().endWaiting()
 }
+
+setWaitingEnd(endWaiting)
 
 /** Takes down the page or host toast on screen (a long hint that its gesture has ended). */
 export function hideToast(): void {

@@ -5,7 +5,9 @@
  */
 
 import type { Id, NamedOption, RangeOption } from '@common/models/options'
-import type { ActorsFilterBody } from '@/api/contract'
+import { defaultFilter, type ActorFilter } from './filter-body'
+
+export { GENDER_ANY, actorsFilterBody, defaultFilter, type ActorFilter } from './filter-body'
 
 /** `state` 1 marks a chosen entry of a multi-choice list; 0 or absent = not chosen. */
 export interface Flippable { state?: number }
@@ -22,18 +24,6 @@ export const NATIONALITY_LIST: readonly FixedOption[] = [
   { text: '外籍', id: '2' },
   { text: '混血', id: '3' },
 ]
-
-export const GENDER_ANY = 3
-
-export interface ActorFilter {
-  type_id: number
-  gender: number
-  tag_ids: Id[]
-  area: string
-  age_range_id: Id
-  price_range_ids: Id[]
-  nationality: number
-}
 
 export interface FilterPanel {
   arrTagsTeChangId: Id[]
@@ -59,13 +49,7 @@ export type FilterState = ActorFilter & FilterPanel & OptionLists
 
 function defaultValues(): ActorFilter & FilterPanel {
   return {
-    type_id: 0,
-    gender: GENDER_ANY,
-    tag_ids: [],
-    area: '',
-    age_range_id: 0,
-    price_range_ids: [],
-    nationality: 0,
+    ...defaultFilter(),
     arrTagsTeChangId: [],
     arrTagsWaiBiaoId: [],
     sexListSelect: 0,
@@ -193,20 +177,6 @@ export function resetPanel(s: FilterState): void {
   for (const entry of [...s.priceList, ...s.teChangList, ...s.waiBiaoList]) entry.state = 0
   const { type_id: _typeId, ...defaults } = defaultValues()
   Object.assign(s, defaults)
-}
-
-/** The body of `getActorsFilter`: `page_number`, then the seven filter values in the service's order. */
-export function actorsFilterBody(s: ActorFilter, page_number: number): ActorsFilterBody {
-  return {
-    page_number,
-    type_id: s.type_id,
-    gender: Number(s.gender),
-    tag_ids: [...s.tag_ids],
-    area: s.area,
-    age_range_id: s.age_range_id,
-    price_range_ids: [...s.price_range_ids],
-    nationality: Number(s.nationality),
-  }
 }
 
 export interface TypeTabs {

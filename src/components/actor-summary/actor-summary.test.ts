@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest'
 import { mount } from '@vue/test-utils'
 import ActorSummaryCard from './actor-summary.vue'
-import type { CardVariant } from './actor-summary'
+import type { CardVariant } from '@/utils/actor-card'
 import type { ActorSummary } from '@common/models/actor-summary'
 
 function makeActor(over: Partial<ActorSummary> = {}): ActorSummary {

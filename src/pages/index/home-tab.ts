@@ -1,15 +1,11 @@
 /** Rules of the home tab that need no view: its data, the launch keys and the actor page answer. */
 import { storage } from '@/platform/storage'
 import { createFilterState, type FilterState } from '@/utils/actor-filter'
-import { dataOf, hasId, isOk, listOf, messageOf, pageOf, textOf, type PageAnswer, type RowGuard } from '@/api/answer'
+import { dataOf, pageOf, textOf, type PageAnswer } from '@/api/answer'
 import type { Carousel, DataOf } from '@/api/contract'
 import type { ResponseBody } from '@/api/request'
 import { isActorSummary } from '@/api/row-guards'
 import type { ActorSummary } from '@common/models/actor-summary'
-
-export type { Carousel }
-
-const isCarousel: RowGuard<Carousel> = (entry): entry is Carousel => hasId(entry)
 
 export function createHomeData() {
   return {
@@ -47,15 +43,6 @@ export function storeLaunchKeys(query: Record<string, string>): void {
 /** The paging answer of `getActorsFilter`, or null (logged) when the service refused. */
 export function actorsAnswer(res: ResponseBody<DataOf<'api1.getActorsFilter'>>): PageAnswer<ActorSummary> | null {
   return pageOf(res, 'actors', isActorSummary)
-}
-
-/** The carousel items of `getIndexInfo`, or null (logged) when the service refused. */
-export function carouselsOf(res: ResponseBody<DataOf<'api.getIndexInfo'>>): Carousel[] | null {
-  if (!isOk(res)) {
-    console.error(messageOf(res))
-    return null
-  }
-  return listOf(dataOf(res).carousels, isCarousel)
 }
 
 /** `data.lastNickname` as text; any other answer leaves the name empty. */

@@ -1,7 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest'
 import { installFakeScreen } from '@/testing/fake-devices'
 import type { FakeAnswer, FakeService, FakeTarget } from '@/testing/fake-service'
-import { requestFirstActors } from './first-page'
+import { requestFirstScreen } from './first-page'
 import { mountPage, type FakeAnswers, type PageTest } from '@/testing/page'
 
 const HOME = 'pages/index/index'
@@ -154,13 +154,15 @@ describe('the first screen first', () => {
     actors: [1, 2, 3].map((n) => ({ id: `${String(body.page_number)}${n}`, nickname: `p${n}`, avatar: `https://example.org/a${n}.png` })),
   })
 
-  it('shows the first page the entry asked for without asking again, and without a loading toast', async () => {
-    await openHome({ held: ['actor/getActorsFilter'], prepare: () => requestFirstActors('#/pages/index/index') })
-    expect(filterBodies()).toEqual([DEFAULT_BODY])
+  it('shows the carousel and the first page the entry asked for without asking again, and without a loading toast', async () => {
+    await openHome({ held: ['index/getIndexInfo', 'actor/getActorsFilter'], prepare: () => requestFirstScreen('#/pages/index/index') })
+    expect(svc.requests.map((r) => [r.path, r.body])).toEqual([['index/getIndexInfo', undefined], ['actor/getActorsFilter', DEFAULT_BODY]])
     expect(nicknames()).toEqual([])
-    await gates[0]!.release()
+    for (const gate of gates) await gate.release()
     await h.flush()
     expect(nicknames()).toEqual(['t0-p1-1', 't0-p1-2'])
+    expect(h.findAll('.carousel-picture').map((img) => img.attributes('src'))).toEqual(['https://example.org/c5.png'])
+    expect(svc.sent('index/getIndexInfo')).toHaveLength(1)
     expect(filterBodies()).toHaveLength(1)
     expect(h.feedback.loadingTitles).not.toContain('加载中...')
   })
@@ -169,26 +171,29 @@ describe('the first screen first', () => {
     ['load', async (pictures) => { for (const picture of pictures) picture.dispatchEvent(new Event('load')) }],
     ['fail', async (pictures) => { for (const picture of pictures) picture.dispatchEvent(new Event('error')) }],
     ['never come, after two seconds', async () => { await h.advance(2000) }],
-  ])('asks for the carousel once the first row\'s pictures %s, and for the rest once its first picture does too', async (_name, settle) => {
+  ])('asks for the carousel with the first page, and for the rest and takes the entry\'s first screen away once the first row\'s and the carousel\'s first pictures %s', async (_name, settle) => {
     vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
+    document.body.insertAdjacentHTML('beforeend', '<div id="first-screen"></div>')
+    const entryScreen = () => document.getElementById('first-screen')
     await openHome({ answers: {
       'api1.getActorsFilter': withPictures,
       'api.getIndexInfo': ok({ carousels: [{ id: 5, url: 'https://example.org/c5.png' }, { id: 6, url: 'https://example.org/c6.png' }] }),
     } })
     const paths = () => svc.requests.map((r) => r.path)
-    expect(paths()).toEqual(['actor/getActorsFilter'])
-    const firstRow = h.findAll('img.avatar').slice(0, 2).map((img) => img.element as HTMLImageElement)
-    firstRow[0]!.dispatchEvent(new Event('load'))
-    await h.flush()
-    expect(svc.requests).toHaveLength(1)
-    await settle(firstRow)
-    await h.flush()
     expect(paths()).toEqual(['actor/getActorsFilter', HEADER[0]])
     const carouselAddresses = () => h.findAll('.carousel-picture').map((img) => img.attributes('src'))
     expect(carouselAddresses()).toEqual(['https://example.org/c5.png', undefined])
-    await settle(h.findAll('.carousel-picture').slice(0, 1).map((img) => img.element as HTMLImageElement))
+    const firstRow = h.findAll('img.avatar').slice(0, 2).map((img) => img.element as HTMLImageElement)
+    const firstCarouselPicture = h.find('.carousel-picture').element as HTMLImageElement
+    firstRow[0]!.dispatchEvent(new Event('load'))
+    firstCarouselPicture.dispatchEvent(new Event('load'))
+    await h.flush()
+    expect(svc.requests).toHaveLength(2)
+    expect(entryScreen()).not.toBeNull()
+    await settle([...firstRow, firstCarouselPicture])
     await h.flush()
     expect(paths()).toEqual(['actor/getActorsFilter', ...HEADER])
+    expect(entryScreen()).toBeNull()
     expect(carouselAddresses()).toEqual(['https://example.org/c5.png', 'https://example.org/c6.png'])
   })
 

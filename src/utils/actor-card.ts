@@ -1,4 +1,4 @@
-/** The rules of the card that shows an `ActorSummary`. */
+/** The rules of the card that shows an `ActorSummary`: its badges and figure lines, with no view. */
 import type { ActorSummary } from '@common/models/actor-summary'
 import { numberOf } from '@/api/answer'
 
