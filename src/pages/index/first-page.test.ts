@@ -20,13 +20,15 @@ const ACTORS = ok({
   ],
 })
 
-// the page's own markup of the first screen, as the app is served
-const BODY = readFileSync(path.resolve(import.meta.dirname, '../../../index.html'), 'utf8').match(/<body>([\s\S]*)<\/body>/)![1]!.replace(/<script[\s\S]*?<\/script>/g, '')
+// the page's own markup of the first screen, as the app is served, without its scripts
+const PAGE = new DOMParser().parseFromString(readFileSync(path.resolve(import.meta.dirname, '../../../index.html'), 'utf8'), 'text/html')
+PAGE.querySelectorAll('script').forEach((script) => script.remove())
+const pageBody = () => [...PAGE.body.childNodes].map((node) => document.importNode(node, true))
 
 /** The entry's modules afresh, with a fake service behind their client and the page's markup in the document. */
 async function freshEntry(answers: Partial<Record<'api.getIndexInfo' | 'api1.getActorsFilter', FakeAnswer>> = {}) {
   vi.resetModules()
-  document.body.innerHTML = BODY
+  document.body.replaceChildren(...pageBody())
   vi.spyOn(HTMLImageElement.prototype, 'complete', 'get').mockReturnValue(false)
   const { installFakeService } = await import('@/testing/fake-service')
   const svc: FakeService = installFakeService()
@@ -42,7 +44,7 @@ const cardPictures = () => [...screen()?.querySelectorAll<HTMLImageElement>('.fs
 const cardTexts = () => [...screen()?.querySelectorAll('.fs-card') ?? []].map((card) => card.textContent)
 
 afterEach(() => {
-  document.body.innerHTML = ''
+  document.body.replaceChildren()
 })
 
 describe('the address the app opens with', () => {
